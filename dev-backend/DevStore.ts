@@ -1,0 +1,123 @@
+import { randomBytes } from 'node:crypto';
+import { demoMembers } from './demoData';
+
+/** A member as this back end keeps it; the answer records are built from it. */
+export interface DevMember {
+  IdStr: string;
+  UserName: string;
+  Password: string;
+  Email: string | null;
+  Mobile: string;
+  UserType: number;
+  FullName: string;
+  Gender: string | null;
+  BirthdayStr: string | null;
+  Address: string | null;
+  AvatarUrl: string;
+  MomoMobile: string | null;
+  MomoName: string | null;
+  Zalo: string | null;
+  Facebook: string | null;
+  IsGetBonusIntruduceCode: boolean;
+  NeedVerify: boolean;
+  IsVerified: boolean;
+  RegisteredSms: boolean;
+  CreationDateStr: string;
+  /** The member whose user name was given as referral code at registration. */
+  IntroducerIdStr: string | null;
+  TodayMana: number;
+  TodayRemainMana: number;
+}
+
+export interface DevSession {
+  sessionId: string;
+  memberId: string;
+  /** The login's "DeviceId": the session digest is bound to it. */
+  deviceId: string | null;
+  pushToken: { DevicePushId: string; Type: number } | null;
+}
+
+export interface PendingReset {
+  userIdStr: string;
+  phone: string;
+  requestedAt: number;
+  accepted: boolean;
+}
+
+export interface DevFlags {
+  requireUpdate: boolean;
+}
+
+export type NewMember = Pick<DevMember, 'UserName' | 'Password' | 'FullName' | 'CreationDateStr' | 'IntroducerIdStr'>;
+
+/** Everything the back end remembers; lives in memory and is reseeded by the control endpoint. */
+export class DevStore {
+  readonly members = new Map<string, DevMember>();
+  readonly sessions = new Map<string, DevSession>();
+  /** Keyed by the member id that "REQRSPWD" hands out as "UserIdStr". */
+  readonly resets = new Map<string, PendingReset>();
+  /** When an unverified member's profile was first asked for, for the automatic activation. */
+  readonly activationStarts = new Map<string, number>();
+  flags: DevFlags = { requireUpdate: false };
+  private nextMemberNumber = 1;
+
+  constructor() {
+    this.reseed();
+  }
+
+  reseed(): void {
+    this.members.clear();
+    this.sessions.clear();
+    this.resets.clear();
+    this.activationStarts.clear();
+    this.flags = { requireUpdate: false };
+    for (const member of demoMembers()) this.members.set(member.IdStr, member);
+    this.nextMemberNumber = this.members.size + 1;
+  }
+
+  memberByPhone(phone: string): DevMember | undefined {
+    for (const member of this.members.values()) {
+      if (member.UserName === phone || member.Mobile === phone) return member;
+    }
+    return undefined;
+  }
+
+  addMember(input: NewMember): DevMember {
+    const member: DevMember = {
+      ...input,
+      IdStr: `U${1000 + this.nextMemberNumber++}`,
+      Email: null,
+      Mobile: input.UserName,
+      UserType: 1,
+      Gender: null,
+      BirthdayStr: null,
+      Address: null,
+      AvatarUrl: '',
+      MomoMobile: null,
+      MomoName: null,
+      Zalo: null,
+      Facebook: null,
+      IsGetBonusIntruduceCode: input.IntroducerIdStr !== null,
+      NeedVerify: true,
+      IsVerified: false,
+      RegisteredSms: false,
+      TodayMana: 0,
+      TodayRemainMana: 0,
+    };
+    this.members.set(member.IdStr, member);
+    return member;
+  }
+
+  openSession(member: DevMember, deviceId: string | null): DevSession {
+    const session: DevSession = { sessionId: randomBytes(16).toString('hex'), memberId: member.IdStr, deviceId, pushToken: null };
+    this.sessions.set(session.sessionId, session);
+    return session;
+  }
+
+  /** A new request replaces an older one: only the latest "reset" SMS counts. */
+  startReset(member: DevMember, now: number): PendingReset {
+    const reset: PendingReset = { userIdStr: member.IdStr, phone: member.Mobile, requestedAt: now, accepted: false };
+    this.resets.set(member.IdStr, reset);
+    return reset;
+  }
+}

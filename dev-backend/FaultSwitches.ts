@@ -1,0 +1,73 @@
+export const FAULT_KINDS = ['delay', 'status', 'not-json', 'wrong-type', 'bad-endata', 'drop'] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  key: string;
+  kind: FaultKind;
+  /** "delay": how long to wait before answering. */
+  ms?: number;
+  /** "status": the HTTP status to answer with. */
+  status?: number;
+  /** How many more requests the fault applies to; absent: until cleared. */
+  times?: number;
+}
+
+function isNonNegativeInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** Faults injected per key by the control endpoint; one per key and kind, so a delay can join a status. */
+export class FaultSwitches {
+  private faults: Fault[] = [];
+
+  constructor(private readonly knownKeys: ReadonlySet<string>) {}
+
+  /** The fault a control request asks for, or the reason it is refused. */
+  parse(body: unknown): Fault | string {
+    if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
+    const { key, kind, ms, status, times } = body as Record<string, unknown>;
+    if (typeof key !== 'string' || !this.knownKeys.has(key)) return `unknown key ${String(key)}`;
+    if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+    const fault: Fault = { key, kind: kind as FaultKind };
+    if (fault.kind === 'delay') {
+      if (!isNonNegativeInteger(ms)) return 'delay needs ms, a whole number of milliseconds';
+      fault.ms = ms;
+    }
+    if (fault.kind === 'status') {
+      const chosen = status ?? 500;
+      if (!isNonNegativeInteger(chosen) || chosen < 100 || chosen > 599) return 'status must be an HTTP status';
+      fault.status = chosen;
+    }
+    if (times !== undefined) {
+      if (!isNonNegativeInteger(times) || times === 0) return 'times must be a positive whole number';
+      fault.times = times;
+    }
+    return fault;
+  }
+
+  set(fault: Fault): void {
+    this.faults = this.faults.filter((f) => !(f.key === fault.key && f.kind === fault.kind));
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  /** The faults for one request to the key, each counted down once. */
+  take(key: string): Fault[] {
+    const taken: Fault[] = [];
+    for (const fault of this.faults) {
+      if (fault.key !== key) continue;
+      taken.push({ ...fault });
+      if (fault.times !== undefined) fault.times -= 1;
+    }
+    this.faults = this.faults.filter((fault) => fault.times === undefined || fault.times > 0);
+    return taken;
+  }
+}

@@ -1,0 +1,65 @@
+import type { DevMember } from './DevStore';
+
+/** The account printed at start-up and used by the browser tests. */
+export const demoAccount = { phone: '0912345678', password: 'matkhau123' } as const;
+
+/**
+ * A second member, new to the app: no e-mail (the login asks for one), phone not verified (the
+ * verification flow can be walked), no potions yet.
+ */
+export const newcomerAccount = { phone: '0987654321', password: 'matkhau456' } as const;
+
+export function demoMembers(): DevMember[] {
+  return [
+    {
+      IdStr: 'U1001',
+      UserName: demoAccount.phone,
+      Password: demoAccount.password,
+      Email: 'thuha.nguyen@example.com',
+      Mobile: demoAccount.phone,
+      UserType: 1,
+      FullName: 'Nguyễn Thị Thu Hà',
+      Gender: 'Nữ',
+      BirthdayStr: '12/05/1995',
+      Address: '12 Phố Huế, Hai Bà Trưng, Hà Nội',
+      AvatarUrl: '',
+      MomoMobile: demoAccount.phone,
+      MomoName: 'NGUYEN THI THU HA',
+      Zalo: demoAccount.phone,
+      Facebook: 'thuha.nguyen',
+      IsGetBonusIntruduceCode: false,
+      NeedVerify: false,
+      IsVerified: true,
+      RegisteredSms: true,
+      CreationDateStr: '03/01/2024 08:15:30',
+      IntroducerIdStr: null,
+      TodayMana: 3,
+      TodayRemainMana: 1,
+    },
+    {
+      IdStr: 'U1002',
+      UserName: newcomerAccount.phone,
+      Password: newcomerAccount.password,
+      Email: null,
+      Mobile: newcomerAccount.phone,
+      UserType: 1,
+      FullName: 'Trần Văn Đức',
+      Gender: 'Nam',
+      BirthdayStr: null,
+      Address: null,
+      AvatarUrl: '',
+      MomoMobile: null,
+      MomoName: null,
+      Zalo: null,
+      Facebook: null,
+      IsGetBonusIntruduceCode: true,
+      NeedVerify: true,
+      IsVerified: false,
+      RegisteredSms: false,
+      CreationDateStr: '20/06/2025 19:42:07',
+      IntroducerIdStr: 'U1001',
+      TodayMana: 0,
+      TodayRemainMana: 0,
+    },
+  ];
+}

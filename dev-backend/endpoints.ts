@@ -1,0 +1,73 @@
+import { accountHandlers } from './accounts';
+import type { EndpointHandler } from './EndpointContext';
+import { manaHandlers } from './mana';
+
+export interface EndpointSpec {
+  /** The body is {"EnData": ...} holding the real parameters. */
+  encrypted: boolean;
+  /** Refused with 401 unless the request carries a live session. */
+  needsSession: boolean;
+  /** Absent: the key is routed and checked but answers NOT_AVAILABLE. */
+  handler?: EndpointHandler;
+}
+
+type EndpointIndex = Record<string, Omit<EndpointSpec, 'handler'>>;
+
+const open = { encrypted: false, needsSession: false };
+const member = { encrypted: false, needsSession: true };
+const encryptedMember = { encrypted: true, needsSession: true };
+
+/** Every endpoint key of the app. */
+const endpointIndex: EndpointIndex = {
+  SINTENCRYPT: { encrypted: true, needsSession: false },
+  SIT: member,
+  REER: open,
+  REQRSPWD: open,
+  CHECKRSPWD: open,
+  RSPWDSMS: open,
+  GELE: member,
+  UPLE: member,
+  CHER: member,
+  UPGE: member,
+  CHAR: member,
+  SUDE: member,
+  SERT: member,
+  GEIC: member,
+  GENT: member,
+  CHRE: member,
+  REAY: member,
+  TRIS: member,
+  GEBIS: member,
+  GEMER: member,
+  GINTRUDER: member,
+  GEER: member,
+  GEDS: member,
+  RESKENCRYPT: encryptedMember,
+  RESK2: member,
+  CHCHAENCRYPT: encryptedMember,
+  GEIS: member,
+  UPSKENCRYPT: encryptedMember,
+  GEFO: member,
+  GEFY: member,
+  UPID: member,
+};
+
+// A new feature area adds its module here: `export const xHandlers: Record<string, EndpointHandler>`.
+const handlers: Record<string, EndpointHandler> = { ...accountHandlers, ...manaHandlers };
+
+export const endpoints: Readonly<Record<string, EndpointSpec>> = Object.fromEntries(
+  Object.entries(endpointIndex).map(([key, spec]) => [key, { ...spec, handler: handlers[key] }]),
+);
+
+/** The outside services the app reaches with a GET, under their configuration keys and fault keys. */
+export const outsideServices = [
+  { faultKey: 'IP_GEO', configKey: 'IP_GEOLOCATION_URL' },
+  { faultKey: 'PUBLIC_IP_V4', configKey: 'PUBLIC_IP_V4_URL' },
+  { faultKey: 'PUBLIC_IP', configKey: 'PUBLIC_IP_URL' },
+] as const;
+
+export type OutsideServiceKey = (typeof outsideServices)[number]['faultKey'];
+
+for (const key of Object.keys(handlers)) {
+  if (!(key in endpointIndex)) throw new Error(`handler for unknown endpoint key ${key}`);
+}

@@ -1,0 +1,84 @@
+import { demoAccount } from './demoData';
+import { startDevBackend, type DevBackend } from './server';
+import { decryptText, TestClient } from './TestClient';
+
+let backend: DevBackend;
+let client: TestClient;
+
+beforeAll(async () => {
+  backend = await startDevBackend({ port: 0 });
+  client = new TestClient(backend.url);
+});
+afterAll(() => backend.close());
+beforeEach(() => client.control('POST', 'reset'));
+
+const login = () => client.post('SINTENCRYPT', { UserName: demoAccount.phone, Password: demoAccount.password, DeviceId: 'd' });
+
+describe('faults per endpoint key', () => {
+  it('delays the answer by ms', async () => {
+    await client.control('POST', 'fault', { key: 'SINTENCRYPT', kind: 'delay', ms: 300 });
+    const started = Date.now();
+    expect((await login()).json.ErrorCode).toBe('000000');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('answers the chosen HTTP status without handling the request', async () => {
+    await client.control('POST', 'fault', { key: 'REER', kind: 'status', status: 503 });
+    const answer = await client.post('REER', { UserName: '0933111222', Password: 'bimat789', FullName: 'Lê Yến' });
+    expect(answer.status).toBe(503);
+    await client.control('DELETE', 'fault');
+    const again = await client.post('REER', { UserName: '0933111222', Password: 'bimat789', FullName: 'Lê Yến' });
+    expect(again.json.ErrorCode).toBe('000000');
+  });
+
+  it('answers a 2xx body that is not JSON', async () => {
+    await client.control('POST', 'fault', { key: 'SINTENCRYPT', kind: 'not-json' });
+    const answer = await login();
+    expect(answer.status).toBe(200);
+    expect(() => JSON.parse(answer.text)).toThrow();
+  });
+
+  it('answers "ErrorCode" as a number', async () => {
+    await client.control('POST', 'fault', { key: 'SINTENCRYPT', kind: 'wrong-type' });
+    expect((await login()).json.ErrorCode).toBe(0);
+  });
+
+  it.each([
+    ['a success', demoAccount.password],
+    ['a refusal', 'khongdung1'],
+  ])('turns %s into a success whose "EnData" cannot be decrypted', async (_case, password) => {
+    await client.control('POST', 'fault', { key: 'SINTENCRYPT', kind: 'bad-endata' });
+    const answer = await client.post('SINTENCRYPT', { UserName: demoAccount.phone, Password: password });
+    expect(answer.json.ErrorCode).toBe('000000');
+    expect(() => decryptText(answer.json.EnData as string)).toThrow();
+  });
+
+  it('drops the connection without an answer', async () => {
+    await client.control('POST', 'fault', { key: 'SINTENCRYPT', kind: 'drop' });
+    await expect(login()).rejects.toThrow();
+    const [seen] = (await client.control('GET', 'requests?key=SINTENCRYPT')).json.requests as Record<string, unknown>[];
+    expect(seen).toMatchObject({ faults: ['drop'], response: null });
+  });
+
+  it('applies a fault the given number of times, then answers normally', async () => {
+    await client.control('POST', 'fault', { key: 'SINTENCRYPT', kind: 'status', status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await login()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('leaves the other keys alone', async () => {
+    await client.control('POST', 'fault', { key: 'GEFO', kind: 'status', status: 500 });
+    expect((await login()).status).toBe(200);
+  });
+
+  it.each([
+    [{ key: 'NOPE', kind: 'drop' }],
+    [{ key: 'SIT', kind: 'explode' }],
+    [{ key: 'SIT', kind: 'delay' }],
+    [{ key: 'SIT', kind: 'status', status: 42 }],
+    [{ key: 'SIT', kind: 'drop', times: 0 }],
+  ])('refuses the fault %o', async (fault) => {
+    expect((await client.control('POST', 'fault', fault)).status).toBe(400);
+  });
+});

@@ -1,0 +1,58 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { SUCCESS_CODE } from './ApiAnswer';
+import type { Fault } from './FaultSwitches';
+import { send, sendJson } from './httpIo';
+import type { SeenRequest } from './RequestLog';
+
+/** 15 bytes: never a whole AES block, so no key can decrypt it. */
+export const UNDECRYPTABLE_ENDATA = Buffer.from('not-a-cbc-block').toString('base64');
+
+export const NOT_JSON_BODY = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+/**
+ * Faults that take the place of the answer: the request is logged but not handled.
+ * Returns true when the fault has answered (or dropped) the request.
+ */
+export async function answerLeadingFaults(
+  faults: Fault[],
+  req: IncomingMessage,
+  res: ServerResponse,
+  seen: SeenRequest,
+  sleep: (ms: number) => Promise<void>,
+): Promise<boolean> {
+  const delay = faults.find((f) => f.kind === 'delay');
+  if (delay?.ms) await sleep(delay.ms);
+  for (const fault of faults) {
+    switch (fault.kind) {
+      case 'drop':
+        req.socket.destroy();
+        return true;
+      case 'status': {
+        const status = fault.status ?? 500;
+        sendJson(res, status, { ErrorCode: String(status), ErrorMessage: 'Lỗi máy chủ thử nghiệm' }, seen);
+        return true;
+      }
+      case 'not-json':
+        send(res, 200, 'text/html; charset=utf-8', NOT_JSON_BODY, seen);
+        return true;
+      default:
+        break;
+    }
+  }
+  return false;
+}
+
+/** Faults that spoil an answer that was really made. */
+export function spoilApiAnswer(faults: Fault[], body: Record<string, unknown>): Record<string, unknown> {
+  let spoiled = body;
+  if (faults.some((f) => f.kind === 'bad-endata')) {
+    const base = spoiled.ErrorCode === SUCCESS_CODE ? spoiled : { ErrorCode: SUCCESS_CODE, ErrorMessage: 'Thành công', Data: [] };
+    spoiled = { ...base, EnData: UNDECRYPTABLE_ENDATA };
+  }
+  if (faults.some((f) => f.kind === 'wrong-type')) {
+    const code = String(spoiled.ErrorCode);
+    spoiled = { ...spoiled, ErrorCode: /^\d+$/.test(code) ? Number(code) : 0 };
+  }
+  return spoiled;
+}
+

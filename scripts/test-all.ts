@@ -1,0 +1,61 @@
+// The one test command: type check, lint, unit and component tests, build, browser tests.
+// Every step runs even when an earlier one fails, so one run shows every problem; the last line
+// sums the Vitest and Playwright reports.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+interface Step {
+  name: string;
+  command: string;
+  args: string[];
+  env?: Record<string, string>;
+}
+
+const steps: Step[] = [
+  { name: 'type check', command: 'npx', args: ['tsc', '-p', 'tsconfig.json', '--noEmit'] },
+  { name: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings=0'] },
+  { name: 'unit and component tests', command: 'npx', args: ['vitest', 'run'] },
+  { name: 'build', command: 'npx', args: ['vite', 'build'], env: { BUILD_PROBE: '1' } },
+  { name: 'browser tests', command: 'npx', args: ['playwright', 'test'] },
+];
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+const failedSteps: string[] = [];
+for (const step of steps) {
+  console.log(`\n=== ${step.name} ===`);
+  const result = spawnSync(step.command, step.args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...step.env },
+  });
+  if (result.status !== 0) failedSteps.push(step.name);
+}
+
+function readJson(path: string): Record<string, unknown> | undefined {
+  if (!existsSync(path)) return undefined;
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+  } catch {
+    return undefined;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+const vitest = readJson('reports/vitest.json');
+if (vitest) {
+  passed += Number(vitest.numPassedTests ?? 0);
+  failed += Number(vitest.numFailedTests ?? 0);
+}
+const playwright = readJson('reports/playwright.json');
+const stats = playwright?.stats as Record<string, number> | undefined;
+if (stats) {
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+}
+
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+if (!vitest || !stats) console.log('A test report is missing: a test step did not run to the end.');
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 || failed > 0 || !vitest || !stats ? 1 : 0);

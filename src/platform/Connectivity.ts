@@ -1,0 +1,77 @@
+import { Network, type ConnectionStatus } from '@capacitor/network';
+
+export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'none' | 'other';
+
+export interface Connectivity {
+  current(): Promise<ConnectivityKind>;
+  /** Calls `listener` on every change; the returned function ends the subscription. */
+  onChange(listener: (kind: ConnectivityKind) => void): () => void;
+}
+
+/**
+ * Capacitor reports only wifi, cellular, none and unknown: it folds ethernet into wifi, and in a browser
+ * without the Network Information API a working connection comes back as unknown ('other').
+ */
+export function connectivityKindOf(status: ConnectionStatus): ConnectivityKind {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+export class CapacitorConnectivity implements Connectivity {
+  async current(): Promise<ConnectivityKind> {
+    return connectivityKindOf(await Network.getStatus());
+  }
+
+  onChange(listener: (kind: ConnectivityKind) => void): () => void {
+    let cancelled = false;
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (!cancelled) listener(connectivityKindOf(status));
+    });
+    return () => {
+      cancelled = true;
+      // The handle arrives asynchronously; a subscription cancelled before then is removed when it does.
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  }
+}
+
+/** Test double: set `kind`, then `emit` a change to the subscribers. */
+export class FakeConnectivity implements Connectivity {
+  kind: ConnectivityKind;
+  private readonly listeners = new Set<(kind: ConnectivityKind) => void>();
+
+  constructor(kind: ConnectivityKind = 'wifi') {
+    this.kind = kind;
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+
+  async current(): Promise<ConnectivityKind> {
+    return this.kind;
+  }
+
+  onChange(listener: (kind: ConnectivityKind) => void): () => void {
+    // A wrapper per subscription so that subscribing the same function twice gives two subscriptions.
+    const entry = (kind: ConnectivityKind) => listener(kind);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  emit(kind: ConnectivityKind = this.kind): void {
+    this.kind = kind;
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+}

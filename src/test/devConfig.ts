@@ -1,0 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { parseEnvText } from '../app/AppConfig';
+
+/** The values of config/dev.env, for tests that need a realistic configuration. */
+export function devConfig(): Map<string, string> {
+  return parseEnvText(readFileSync(new URL('../../config/dev.env', import.meta.url), 'utf8'));
+}
