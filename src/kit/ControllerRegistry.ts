@@ -1,0 +1,52 @@
+/** A controller class, whatever its constructor takes; the key under which its single instance is kept. */
+export type ControllerClass<C> = abstract new (...args: never[]) => C;
+
+/** Looks up another app-level controller, for a factory whose controller depends on one. */
+export type ControllerLookup = <C>(type: ControllerClass<C>) => C;
+
+export interface ControllerFactory<C> {
+  readonly type: ControllerClass<C>;
+  readonly create: (lookup: ControllerLookup) => C;
+}
+
+/** Pairs a controller class with the function that makes its single instance. */
+export function controllerFactory<C>(type: ControllerClass<C>, create: (lookup: ControllerLookup) => C): ControllerFactory<C> {
+  return { type, create };
+}
+
+/**
+ * The app-level controllers: each is made on its first lookup and then kept for the run, so they come
+ * to life in the order the screens first ask for them.
+ */
+export class ControllerRegistry {
+  readonly #factories = new Map<ControllerClass<unknown>, ControllerFactory<unknown>>();
+  readonly #instances = new Map<ControllerClass<unknown>, unknown>();
+  readonly #creating = new Set<ControllerClass<unknown>>();
+
+  constructor(factories: readonly ControllerFactory<unknown>[]) {
+    for (const factory of factories) {
+      if (this.#factories.has(factory.type)) throw new Error(`Two factories are given for ${factory.type.name}`);
+      this.#factories.set(factory.type, factory);
+    }
+  }
+
+  get<C>(type: ControllerClass<C>): C {
+    if (this.#instances.has(type)) return this.#instances.get(type) as C;
+    const factory = this.#factories.get(type);
+    if (!factory) throw new Error(`No app-level controller is registered for ${type.name}`);
+    if (this.#creating.has(type)) throw new Error(`The factory of ${type.name} looks itself up`);
+    this.#creating.add(type);
+    try {
+      const instance = factory.create((other) => this.get(other));
+      this.#instances.set(type, instance);
+      return instance as C;
+    } finally {
+      this.#creating.delete(type);
+    }
+  }
+
+  /** Whether `type`'s instance has been made. */
+  has(type: ControllerClass<unknown>): boolean {
+    return this.#instances.has(type);
+  }
+}

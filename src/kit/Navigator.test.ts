@@ -1,0 +1,103 @@
+import { Navigator, type RouteTable } from './Navigator';
+
+const table: RouteTable = {
+  '/a': () => 'page a',
+  '/b': () => 'page b',
+  '/card': (args) => `card ${String(args)}`,
+};
+
+const names = (navigator: Navigator) => navigator.routes.map((r) => r.name ?? `${r.kind}:${String(r.content)}`);
+
+function start() {
+  return new Navigator(table, '/a');
+}
+
+describe('Navigator', () => {
+  it('pushes by name with arguments and answers the popped result', async () => {
+    const navigator = start();
+    const result = navigator.push<number>('/card', 7);
+    expect(names(navigator)).toEqual(['/a', '/card']);
+    expect(navigator.routes[1].content).toBe('card 7');
+    expect(navigator.pop(42)).toBe(true);
+    await expect(result).resolves.toBe(42);
+    expect(names(navigator)).toEqual(['/a']);
+  });
+
+  it('answers undefined for a pop without a result', async () => {
+    const navigator = start();
+    const result = navigator.pushPage(() => 'built');
+    navigator.pop();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('throws a clear error for an unknown name and leaves the stack as it was', () => {
+    const navigator = start();
+    expect(() => navigator.push('/missing')).toThrow('Unknown route "/missing"');
+    expect(() => navigator.replace('toString')).toThrow('Unknown route "toString"');
+    expect(names(navigator)).toEqual(['/a']);
+  });
+
+  it('pops a dialog first, and a second pop closes the page beneath it', async () => {
+    const navigator = start();
+    const page = navigator.push('/b');
+    const dialog = navigator.pushDialog(() => 'loading', { barrierDismissible: false });
+    navigator.pop();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/a', '/b']);
+    navigator.pop('done');
+    await expect(page).resolves.toBe('done');
+    expect(names(navigator)).toEqual(['/a']);
+  });
+
+  it('replaces the top route; the replaced push answers undefined', async () => {
+    const navigator = start();
+    const forgot = navigator.push('/b');
+    const countdown = navigator.replace(() => 'countdown');
+    await expect(forgot).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/a', 'page:countdown']);
+    navigator.pop(true);
+    await expect(countdown).resolves.toBe(true);
+    expect(names(navigator)).toEqual(['/a']);
+  });
+
+  it('replaces the whole stack, dialogs included, answering undefined to every earlier push', async () => {
+    const navigator = start();
+    const earlier = [navigator.push('/b'), navigator.pushDialog(() => 'confirm')];
+    navigator.replaceAll('/card', 1);
+    await expect(Promise.all(earlier)).resolves.toEqual([undefined, undefined]);
+    expect(names(navigator)).toEqual(['/card']);
+    expect(navigator.canPop).toBe(false);
+  });
+
+  it('never pops the last route', () => {
+    const navigator = start();
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.handleSystemBack()).toBe(false);
+    expect(names(navigator)).toEqual(['/a']);
+  });
+
+  it.each([
+    ['a page', true, () => {}],
+    ['a non-dismissible dialog', true, (n: Navigator) => void n.pushDialog(() => 'd', { barrierDismissible: false })],
+    ['a dialog that blocks system back', false, (n: Navigator) => void n.pushDialog(() => 'd', { blockSystemBack: true })],
+  ])('system back over %s pops: %s', (_case, pops, cover) => {
+    const navigator = start();
+    void navigator.push('/b');
+    cover(navigator);
+    const before = navigator.routes.length;
+    expect(navigator.handleSystemBack()).toBe(pops);
+    expect(navigator.routes.length).toBe(pops ? before - 1 : before);
+  });
+
+  it('tells subscribers of every change, and the routes they read are already the new ones', () => {
+    const navigator = start();
+    const seen: number[] = [];
+    const unsubscribe = navigator.subscribe(() => seen.push(navigator.routes.length));
+    void navigator.push('/b');
+    void navigator.pushDialog(() => 'd');
+    navigator.pop();
+    unsubscribe();
+    navigator.pop();
+    expect(seen).toEqual([2, 3, 2]);
+  });
+});

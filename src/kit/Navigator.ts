@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+
+/** Makes the content of a route. Called once, when the route is pushed, outside any render. */
+export type RouteBuilder = () => ReactNode;
+
+/** Named routes: each builder makes its screen from the arguments given to `push`. */
+export type RouteTable = Readonly<Record<string, (args: unknown) => ReactNode>>;
+
+/** A route by name from the table, or by builder. */
+export type RouteTarget = string | RouteBuilder;
+
+export interface PageOptions {
+  /** Shown in the view's `data-route` attribute; named routes carry their name. */
+  readonly name?: string;
+}
+
+export interface DialogOptions {
+  /** Whether a tap on the barrier pops the dialog. Default true. */
+  readonly barrierDismissible?: boolean;
+  /** CSS colour of the barrier over the routes beneath. Default black at 54%. */
+  readonly barrierColor?: string;
+  /** Whether the system back action does nothing while this dialog is on top. Default false. */
+  readonly blockSystemBack?: boolean;
+}
+
+export interface Route {
+  /** Unique for the navigator's life; the view keys routes by it, so each keeps its mounted state. */
+  readonly id: number;
+  readonly kind: 'page' | 'dialog';
+  readonly name: string | undefined;
+  readonly args: unknown;
+  readonly content: ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
+  readonly blockSystemBack: boolean;
+}
+
+export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * A stack of routes, pages and dialogs alike. Every push answers with the result the route is popped
+ * with (undefined when popped without one, replaced or removed).
+ *
+ * The last route is never popped: a stack with nothing on it would leave the app blank, so `pop` and
+ * the system back action leave a lone route in place.
+ */
+export class Navigator {
+  readonly #table: RouteTable;
+  #routes: readonly Route[] = [];
+  readonly #resolvers = new Map<number, (result: unknown) => void>();
+  readonly #listeners = new Set<() => void>();
+  #nextId = 1;
+
+  constructor(table: RouteTable, initial: RouteTarget, initialArgs?: unknown) {
+    this.#table = table;
+    void this.#put(this.#page(initial, initialArgs), 0);
+  }
+
+  get routes(): readonly Route[] {
+    return this.#routes;
+  }
+
+  get canPop(): boolean {
+    return this.#routes.length > 1;
+  }
+
+  /** Calls `listener` after every change of the stack. An arrow, so views can pass it on unbound. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const entry = () => listener();
+    this.#listeners.add(entry);
+    return () => {
+      this.#listeners.delete(entry);
+    };
+  };
+
+  /** Pushes the named route. Throws when the table has no such name. */
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.#put(this.#page(name, args), this.#routes.length) as Promise<R | undefined>;
+  }
+
+  pushPage<R = unknown>(builder: RouteBuilder, options: PageOptions = {}): Promise<R | undefined> {
+    return this.#put(this.#route('page', options.name, undefined, builder()), this.#routes.length) as Promise<
+      R | undefined
+    >;
+  }
+
+  pushDialog<R = unknown>(builder: RouteBuilder, options: DialogOptions = {}): Promise<R | undefined> {
+    const route = {
+      ...this.#route('dialog', undefined, undefined, builder()),
+      barrierDismissible: options.barrierDismissible ?? true,
+      barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      blockSystemBack: options.blockSystemBack ?? false,
+    };
+    return this.#put(route, this.#routes.length) as Promise<R | undefined>;
+  }
+
+  /** Pops the topmost route, page or dialog, handing `result` to its push. False when it is the only one. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    const top = this.#routes[this.#routes.length - 1];
+    this.#change(this.#routes.slice(0, -1), [top], result);
+    return true;
+  }
+
+  /** Replaces the topmost route; the replaced route's push answers undefined. */
+  replace<R = unknown>(target: RouteTarget, args?: unknown): Promise<R | undefined> {
+    return this.#put(this.#page(target, args), this.#routes.length - 1) as Promise<R | undefined>;
+  }
+
+  /** Replaces the whole stack with one route; the pushes of all earlier routes answer undefined. */
+  replaceAll<R = unknown>(target: RouteTarget, args?: unknown): Promise<R | undefined> {
+    return this.#put(this.#page(target, args), 0) as Promise<R | undefined>;
+  }
+
+  /** The system back action: pops the top route unless it is the only one or a dialog that blocks it. */
+  handleSystemBack(): boolean {
+    const top = this.#routes[this.#routes.length - 1];
+    if (top?.blockSystemBack) return false;
+    return this.pop();
+  }
+
+  #page(target: RouteTarget, args: unknown): Route {
+    if (typeof target === 'function') return this.#route('page', undefined, args, target());
+    const builder = Object.prototype.hasOwnProperty.call(this.#table, target) ? this.#table[target] : undefined;
+    if (!builder) throw new Error(`Unknown route "${target}"`);
+    return this.#route('page', target, args, builder(args));
+  }
+
+  #route(kind: Route['kind'], name: string | undefined, args: unknown, content: ReactNode): Route {
+    return {
+      id: this.#nextId++,
+      kind,
+      name,
+      args,
+      content,
+      barrierDismissible: false,
+      barrierColor: DEFAULT_BARRIER_COLOR,
+      blockSystemBack: false,
+    };
+  }
+
+  // Puts `route` at `index`, removing every route from there up.
+  #put(route: Route, index: number): Promise<unknown> {
+    const result = new Promise<unknown>((resolve) => this.#resolvers.set(route.id, resolve));
+    this.#change([...this.#routes.slice(0, index), route], this.#routes.slice(index), undefined);
+    return result;
+  }
+
+  #change(routes: readonly Route[], removed: readonly Route[], result: unknown): void {
+    this.#routes = routes;
+    for (const listener of [...this.#listeners]) listener();
+    for (const route of removed) {
+      this.#resolvers.get(route.id)?.(result);
+      this.#resolvers.delete(route.id);
+    }
+  }
+}

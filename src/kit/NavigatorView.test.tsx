@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { useIsRouteVisible, useIsTopRoute, useNavigator, useRouteInfo } from './RouteContext';
+
+function CounterPage({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const top = useIsTopRoute();
+  const visible = useIsRouteVisible();
+  const first = useRouteInfo()?.isFirst;
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {label} {count} {top ? 'top' : 'below'} {visible ? 'shown' : 'hidden'} {first ? 'first' : ''}
+    </button>
+  );
+}
+
+function PopButton() {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.pop('from dialog')}>Dialog body</button>;
+}
+
+function setup() {
+  const navigator = new Navigator(
+    { '/a': () => <CounterPage label="A" />, '/b': () => <CounterPage label="B" /> },
+    '/a',
+  );
+  render(
+    <StrictMode>
+      <NavigatorView navigator={navigator} />
+    </StrictMode>,
+  );
+  return navigator;
+}
+
+const button = (label: string) => screen.getByText(new RegExp(`^${label} `));
+
+describe('NavigatorView', () => {
+  it('keeps a lower page mounted with its state while a page covers it, and shows it again on pop', () => {
+    const navigator = setup();
+    fireEvent.click(button('A'));
+    fireEvent.click(button('A'));
+    act(() => void navigator.push('/b'));
+    expect(button('A')).not.toBeVisible();
+    expect(button('A')).toHaveTextContent('A 2 below hidden first');
+    expect(button('B')).toHaveTextContent('B 0 top shown');
+    act(() => void navigator.pop());
+    expect(button('A')).toBeVisible();
+    expect(button('A')).toHaveTextContent('A 2 top shown first');
+  });
+
+  it('draws a dialog over a barrier with the page beneath still in view but not on top', () => {
+    const navigator = setup();
+    act(() => void navigator.pushDialog(() => <PopButton />, { barrierColor: 'rgb(1, 2, 3)' }));
+    expect(screen.getByRole('dialog')).toContainElement(screen.getByText('Dialog body'));
+    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({ background: 'rgb(1, 2, 3)' });
+    expect(button('A')).toBeVisible();
+    expect(button('A')).toHaveTextContent('A 0 below shown');
+    expect(button('A').closest('[inert]')).not.toBeNull();
+  });
+
+  it('lets a screen pop itself with a result through useNavigator', async () => {
+    const navigator = setup();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => void (result = navigator.pushDialog(() => <PopButton />)));
+    fireEvent.click(screen.getByText('Dialog body'));
+    await expect(result).resolves.toBe('from dialog');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['dismissible', true, 1],
+    ['not dismissible', false, 2],
+  ])('a tap on the barrier of a %s dialog leaves %s routes', (_case, barrierDismissible, left) => {
+    const navigator = setup();
+    act(() => void navigator.pushDialog(() => <p>Notice</p>, { barrierDismissible }));
+    fireEvent.click(screen.getByText('Notice'));
+    expect(navigator.routes).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(navigator.routes).toHaveLength(left);
+  });
+
+  it('replaceAll unmounts every earlier route', () => {
+    const navigator = setup();
+    act(() => void navigator.push('/b'));
+    act(() => void navigator.replaceAll(() => <p>Home</p>));
+    expect(screen.queryByText(/^A /)).toBeNull();
+    expect(screen.queryByText(/^B /)).toBeNull();
+    expect(screen.getByText('Home')).toBeVisible();
+  });
+});

@@ -1,0 +1,82 @@
+import { memo, useMemo, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import type { Navigator, Route } from './Navigator';
+import { NavigatorContext, RouteInfoContext, type RouteInfo } from './RouteContext';
+
+const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+
+/**
+ * Draws every route of the stack, one layer each, so that a route keeps its mounted state for as long
+ * as it is on the stack. A page hides what lies beneath it; a dialog is drawn over a barrier and leaves
+ * the routes beneath it in view. Only the topmost layer takes input.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes, () => navigator.routes);
+  const lastPage = routes.findLastIndex((route) => route.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={stackStyle}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            isFirst={index === 0}
+            isTop={index === routes.length - 1}
+            isVisible={index >= lastPage}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  navigator: Navigator;
+  route: Route;
+  isFirst: boolean;
+  isTop: boolean;
+  isVisible: boolean;
+}
+
+// Memoised so that a change of the stack renders again only the layers whose place changed.
+const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, isVisible }: RouteLayerProps) {
+  const info = useMemo<RouteInfo>(() => ({ route, isFirst, isTop, isVisible }), [route, isFirst, isTop, isVisible]);
+  const layerStyle: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: isVisible ? 'flex' : 'none',
+    flexDirection: 'column',
+  };
+  const content = <RouteInfoContext.Provider value={info}>{route.content}</RouteInfoContext.Provider>;
+
+  if (route.kind === 'page') {
+    return (
+      <div style={layerStyle} data-route={route.name} inert={!isTop} aria-hidden={isVisible ? undefined : true}>
+        {content}
+      </div>
+    );
+  }
+
+  const onBarrierClick = (event: MouseEvent) => {
+    // Taps on the dialog itself bubble up here too; only a tap on the bare barrier dismisses.
+    if (event.target !== event.currentTarget || !route.barrierDismissible) return;
+    if (navigator.routes[navigator.routes.length - 1] === route) navigator.pop();
+  };
+  return (
+    <div style={layerStyle} role="dialog" aria-modal="true" inert={!isTop} aria-hidden={isVisible ? undefined : true}>
+      <div
+        data-testid="dialog-barrier"
+        onClick={onBarrierClick}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: route.barrierColor,
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+});

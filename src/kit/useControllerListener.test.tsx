@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { SequentialController } from './SequentialController';
+import { useControllerListener } from './useControllerListener';
+
+class StatusController extends SequentialController<number, number> {
+  constructor() {
+    super(0);
+  }
+  protected handle(status: number) {
+    this.emit(status);
+  }
+}
+
+function Listening({ controller, log, enabled }: { controller: StatusController; log: string[]; enabled?: boolean }) {
+  useControllerListener(controller, (state, previous) => log.push(`${previous}->${state}`), { enabled });
+  return null;
+}
+
+async function send(controller: StatusController, ...statuses: number[]) {
+  await act(async () => {
+    for (const status of statuses) controller.add(status);
+    await controller.settled();
+  });
+}
+
+describe('useControllerListener', () => {
+  it('runs once per emitted state under StrictMode, and stops at unmount', async () => {
+    const controller = new StatusController();
+    const log: string[] = [];
+    const view = render(
+      <StrictMode>
+        <Listening controller={controller} log={log} />
+      </StrictMode>,
+    );
+    await send(controller, 1, 1, 2);
+    view.unmount();
+    await send(controller, 3);
+    expect(log).toEqual(['0->1', '1->2']);
+  });
+
+  it('skips states while disabled and does not replay them', async () => {
+    const controller = new StatusController();
+    const log: string[] = [];
+    const view = render(<Listening controller={controller} log={log} enabled={false} />);
+    await send(controller, 1);
+    view.rerender(<Listening controller={controller} log={log} enabled />);
+    await send(controller, 2);
+    expect(log).toEqual(['1->2']);
+  });
+
+  it('on a route, reacts under a dialog but not while a page covers it', async () => {
+    const controller = new StatusController();
+    const log: string[] = [];
+    const navigator = new Navigator({}, () => <Listening controller={controller} log={log} />);
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushDialog(() => 'loading'));
+    await send(controller, 1);
+    act(() => void navigator.pushPage(() => 'other page'));
+    await send(controller, 2);
+    act(() => void navigator.pop());
+    await send(controller, 3);
+    expect(log).toEqual(['0->1', '2->3']);
+  });
+});
