@@ -1,0 +1,53 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppControllers } from '../kit/AppControllers';
+import { ControllerRegistry } from '../kit/ControllerRegistry';
+import { Navigator, type RouteTable } from '../kit/Navigator';
+import { NavigatorView } from '../kit/NavigatorView';
+import { onSystemBack } from '../platform/SystemBack';
+import { createAppControllerFactories } from './AppControllerFactories';
+import { AppRoutes } from './AppRoutes';
+import { AppServices, AppServicesContext } from './AppServices';
+import { watchConnectivity } from './ConnectivityWatch';
+import { PhoneFrame } from './PhoneFrame';
+import { StartScreen } from './StartScreen';
+
+export interface AppRootProps {
+  /** Tests: other services, routes or a start screen than the app's own. */
+  services?: AppServices;
+  routes?: RouteTable;
+  start?: () => ReactNode;
+}
+
+interface AppRootState {
+  services: AppServices;
+  registry: ControllerRegistry;
+  navigator: Navigator;
+}
+
+/**
+ * The root of the UI: the services and app-level controllers of the run, the navigator over the named
+ * routes with the start screen at the bottom, the connectivity watch and the system back action.
+ */
+export function AppRoot({ services, routes, start }: AppRootProps) {
+  const [state] = useState<AppRootState>(() => {
+    const rootServices = services ?? new AppServices();
+    return {
+      services: rootServices,
+      registry: new ControllerRegistry(createAppControllerFactories(rootServices)),
+      navigator: new Navigator(routes ?? AppRoutes.routes, start ?? (() => <StartScreen />)),
+    };
+  });
+
+  useEffect(() => watchConnectivity(), []);
+  useEffect(() => onSystemBack(() => state.navigator.handleSystemBack()), [state.navigator]);
+
+  return (
+    <AppServicesContext.Provider value={state.services}>
+      <AppControllers registry={state.registry}>
+        <PhoneFrame>
+          <NavigatorView navigator={state.navigator} />
+        </PhoneFrame>
+      </AppControllers>
+    </AppServicesContext.Provider>
+  );
+}
