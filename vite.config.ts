@@ -24,7 +24,7 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       // The browser tests' probe page is built only for them, never into a release.
-      input: process.env.BUILD_PROBE === '1' ? { main: 'index.html', probe: 'e2e/probe/index.html' } : { main: 'index.html' },
+      input: process.env.BUILD_PROBE === '1' ? { main: 'index.html', probe: 'e2e/probe/index.html', dialogs: 'e2e/probe/dialogs.html' } : { main: 'index.html' },
     },
   },
 });

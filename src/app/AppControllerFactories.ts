@@ -1,10 +1,17 @@
-import type { ControllerFactory } from '../kit/ControllerRegistry';
+import { SavedUserController } from '../account/SavedUserController';
+import { SessionController } from '../account/SessionController';
+import { controllerFactory, type ControllerFactory } from '../kit/ControllerRegistry';
+import { ManaController } from '../tasks/ManaController';
 import type { AppServices } from './AppServices';
 
 /**
  * The app-level controllers in the order the root provides them. Each is made on its first lookup and
- * kept for the run.
+ * kept for the run; `SavedUserController` starts its check as it is made.
  */
-export function createAppControllerFactories(_services: AppServices): ControllerFactory<unknown>[] {
-  return [];
+export function createAppControllerFactories(services: AppServices): ControllerFactory<unknown>[] {
+  return [
+    controllerFactory(SessionController, () => new SessionController(services.accountApi)),
+    controllerFactory(SavedUserController, () => new SavedUserController()),
+    controllerFactory(ManaController, () => new ManaController(services.manaApi)),
+  ];
 }

@@ -10,6 +10,7 @@ import { AppServices, AppServicesContext } from './AppServices';
 import { watchConnectivity } from './ConnectivityWatch';
 import { PhoneFrame } from './PhoneFrame';
 import { StartScreen } from './StartScreen';
+import { ToastHost } from './Toast';
 
 export interface AppRootProps {
   /** Tests: other services, routes or a start screen than the app's own. */
@@ -46,6 +47,7 @@ export function AppRoot({ services, routes, start }: AppRootProps) {
       <AppControllers registry={state.registry}>
         <PhoneFrame>
           <NavigatorView navigator={state.navigator} />
+          <ToastHost />
         </PhoneFrame>
       </AppControllers>
     </AppServicesContext.Provider>

@@ -69,6 +69,8 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, 
         onClick={onBarrierClick}
         style={{
           flex: 1,
+          // Without it a tall dialog would stretch the barrier past the frame.
+          minHeight: 0,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,0 +1,72 @@
+import type { AccountApi } from '../backend/AccountApi';
+import type { RegisterRequest } from '../backend/RegisterRequest';
+import { isBlankText } from '../app/isBlankText';
+import { SequentialController } from '../kit/SequentialController';
+import { ValueObject } from '../kit/ValueObject';
+import { failureText } from './failureText';
+
+export const RegisterStatus = {
+  idle: 0,
+  sending: 1,
+  registered: 2,
+  failed: 3,
+} as const;
+
+export const REGISTER_NO_CONNECTION_TEXT = 'Không có kết nối internet, xin vui lòng kiểm tra lại đường truyền!';
+
+export class RegisterState extends ValueObject {
+  constructor(
+    readonly status: number,
+    readonly message: string = '',
+  ) {
+    super();
+  }
+
+  static initial(): RegisterState {
+    return new RegisterState(RegisterStatus.idle);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message, this.status];
+  }
+
+  copyWith(status: number, message?: string): RegisterState {
+    return new RegisterState(status, message ?? this.message);
+  }
+}
+
+export abstract class RegisterEvent extends ValueObject {}
+
+export class SubmitRegistrationEvent extends RegisterEvent {
+  constructor(readonly request: RegisterRequest) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.request];
+  }
+}
+
+export type RegisterService = Pick<AccountApi, 'register'>;
+
+/** Sends one registration ("REER") per submission; the form owns it and closes it. */
+export class RegisterController extends SequentialController<RegisterEvent, RegisterState> {
+  constructor(private readonly api: RegisterService) {
+    super(RegisterState.initial());
+  }
+
+  protected async handle(event: RegisterEvent): Promise<void> {
+    if (!(event instanceof SubmitRegistrationEvent)) return;
+    this.emit(this.state.copyWith(RegisterStatus.sending));
+    if (isBlankText(event.request.ipPublic)) {
+      this.emit(this.state.copyWith(RegisterStatus.failed, REGISTER_NO_CONNECTION_TEXT));
+      return;
+    }
+    const response = await this.api.register(event.request);
+    this.emit(
+      response.isSuccess
+        ? this.state.copyWith(RegisterStatus.registered)
+        : this.state.copyWith(RegisterStatus.failed, failureText(response)),
+    );
+  }
+}

@@ -1,0 +1,162 @@
+import type { AccountApi } from '../backend/AccountApi';
+import type { ApiResponse } from '../backend/ApiResponse';
+import type { LoginRequest } from '../backend/LoginRequest';
+import { SessionInfo } from '../backend/SessionInfo';
+import { SessionUser } from '../backend/SessionUser';
+import { AppUtils } from '../app/AppUtils';
+import { isBlankText } from '../app/isBlankText';
+import { LocalStore } from '../app/LocalStore';
+import { SequentialController } from '../kit/SequentialController';
+import { ValueObject } from '../kit/ValueObject';
+import { platform } from '../platform/Platform';
+import { GENERIC_FAILURE_TEXT, failureText } from './failureText';
+
+/** The status numbers of `SessionState`; there is no 4, 7, 8 or 9. */
+export const SessionStatus = {
+  initial: 0,
+  loggingIn: 1,
+  loggedIn: 2,
+  loginFailed: 3,
+  loggedOut: 5,
+  logoutFailed: 6,
+  updateRequired: 10,
+} as const;
+
+export const NO_CONNECTION_TEXT = 'Không có kết nối internet vui lòng thử lại sau!';
+export const VIRTUAL_DEVICE_TEXT = 'Ứng dụng không hỗ trợ máy ảo, vui lòng dùng điện thoại thật.';
+
+const UPDATE_REQUIRED_CODE = '10101';
+
+/** Who is logged in, and how the last login or logout ended. */
+export class SessionState extends ValueObject {
+  constructor(
+    readonly status: number,
+    readonly message: string = '',
+    readonly user?: SessionUser,
+  ) {
+    super();
+  }
+
+  static initial(): SessionState {
+    return new SessionState(SessionStatus.initial);
+  }
+
+  // The member record is mutable and compares by identity: another login is a new state.
+  get props(): readonly unknown[] {
+    return [this.user, this.status, this.message];
+  }
+
+  /** A field not given keeps its current value, so a logout still carries the user of the last login. */
+  copyWith(status: number, changes: { message?: string; user?: SessionUser } = {}): SessionState {
+    return new SessionState(status, changes.message ?? this.message, changes.user ?? this.user);
+  }
+}
+
+export abstract class SessionEvent extends ValueObject {}
+
+export class LoginEvent extends SessionEvent {
+  /** Name and password come from the form; the controller completes the rest before sending. */
+  constructor(readonly request: LoginRequest) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.request];
+  }
+}
+
+export class LogoutEvent extends SessionEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export type SessionService = Pick<AccountApi, 'signIn' | 'signOut'>;
+
+/**
+ * The decrypted "EnData" of the login answer is one JSON value: the list of member records. A lone
+ * record is taken as a list of one.
+ */
+function memberRecords(response: ApiResponse): SessionUser[] {
+  return response.enData.flatMap((item) => (Array.isArray(item) ? item : [item])).map((json) => SessionUser.fromJson(json));
+}
+
+async function isOnVirtualPhone(): Promise<boolean> {
+  const device = platform().deviceInfo;
+  // A browser has no emulator to refuse; only the phone builds are checked.
+  if (device.platformName !== 'android' && device.platformName !== 'ios') return false;
+  return device.isVirtual();
+}
+
+/** Login ("SINTENCRYPT") and logout ("SIT"); fills and clears `SessionInfo` and "member_data". */
+export class SessionController extends SequentialController<SessionEvent, SessionState> {
+  constructor(private readonly api: SessionService) {
+    super(SessionState.initial());
+  }
+
+  protected async handle(event: SessionEvent): Promise<void> {
+    if (event instanceof LoginEvent) {
+      await this.onLogin(event.request);
+    } else if (event instanceof LogoutEvent) {
+      this.emit(await this.onLogout());
+    }
+  }
+
+  private async onLogin(request: LoginRequest): Promise<void> {
+    this.emit(this.state.copyWith(SessionStatus.loggingIn));
+    try {
+      this.emit(await this.signIn(request));
+    } catch {
+      // A device record that cannot be read, or a member record of the wrong shape: never stay at 1.
+      this.emit(this.state.copyWith(SessionStatus.loginFailed, { message: GENERIC_FAILURE_TEXT }));
+    }
+  }
+
+  private async signIn(request: LoginRequest): Promise<SessionState> {
+    const place = await AppUtils.lookupPublicIp();
+    const device = await AppUtils.buildDeviceInfoMap();
+    if (isBlankText(place.ip)) {
+      return this.state.copyWith(SessionStatus.loginFailed, { message: NO_CONNECTION_TEXT });
+    }
+    if (await isOnVirtualPhone()) {
+      return this.state.copyWith(SessionStatus.loginFailed, { message: VIRTUAL_DEVICE_TEXT });
+    }
+
+    const session = SessionInfo.instance();
+    // The address the lookup left in SessionInfo, which falls back to the cached one, not the lookup's own.
+    request.ipPublic = session.publicIp;
+    request.deviceId = device.type;
+    request.city = place.city;
+    request.country = place.country;
+    request.jsonDeviceInfo = device.deviceInfo;
+
+    const response = await this.api.signIn(request);
+    if (response.isSuccess) {
+      const [member] = memberRecords(response);
+      // A success without a member would log in nobody; nothing is written.
+      if (member === undefined) return this.state.copyWith(SessionStatus.loginFailed, { message: GENERIC_FAILURE_TEXT });
+      session.member = member;
+      session.userName = request.userName;
+      session.deviceId = request.deviceId;
+      session.affiliateInfo = member.affiliateInfo;
+      session.helpVideo = member.helpVideo;
+      await LocalStore.init();
+      await LocalStore.setMemberData(JSON.stringify(member.toJson()));
+      return this.state.copyWith(SessionStatus.loggedIn, { user: member });
+    }
+    const status = response.errorCode === UPDATE_REQUIRED_CODE ? SessionStatus.updateRequired : SessionStatus.loginFailed;
+    return this.state.copyWith(status, { message: failureText(response) });
+  }
+
+  private async onLogout(): Promise<SessionState> {
+    // Sent while the member is still held, so that the request carries the session headers.
+    const response = await this.api.signOut();
+    // Cleared whatever the answer: the caller has already gone back to the login screen.
+    SessionInfo.instance().clearUser();
+    await LocalStore.init();
+    await LocalStore.setMemberData('');
+    await LocalStore.setTaskInformation('');
+    if (response.isSuccess) return this.state.copyWith(SessionStatus.loggedOut);
+    return this.state.copyWith(SessionStatus.logoutFailed, { message: failureText(response) });
+  }
+}
