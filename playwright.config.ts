@@ -42,7 +42,7 @@ export default defineConfig({
   webServer: {
     command: 'tsx dev-backend/start.ts',
     url: `http://127.0.0.1:${port}/app.env`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), STATIC_DIR: process.env.STATIC_DIR ?? '' },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'pipe',

@@ -7,6 +7,8 @@ const autoAccept = process.env.SMS_AUTO_ACCEPT_MS;
 const backend = await startDevBackend({
   port,
   host: '127.0.0.1',
+  // Lets parallel test runs each serve their own build.
+  staticDir: process.env.STATIC_DIR || undefined,
   smsAutoAcceptMs: autoAccept === undefined || autoAccept === '' ? undefined : Number(autoAccept),
 });
 console.log(`App: ${backend.url}`);
