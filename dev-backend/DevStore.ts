@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { demoMembers } from './demoData';
+import { MediaStore } from './MediaStore';
 
 /** A member as this back end keeps it; the answer records are built from it. */
 export interface DevMember {
@@ -58,6 +59,8 @@ export class DevStore {
   readonly resets = new Map<string, PendingReset>();
   /** When an unverified member's profile was first asked for, for the automatic activation. */
   readonly activationStarts = new Map<string, number>();
+  /** Images uploaded with "UPGE", served under the image base "BB". */
+  readonly media = new MediaStore();
   flags: DevFlags = { requireUpdate: false };
   private nextMemberNumber = 1;
 
@@ -70,6 +73,7 @@ export class DevStore {
     this.sessions.clear();
     this.resets.clear();
     this.activationStarts.clear();
+    this.media.clear();
     this.flags = { requireUpdate: false };
     for (const member of demoMembers()) this.members.set(member.IdStr, member);
     this.nextMemberNumber = this.members.size + 1;

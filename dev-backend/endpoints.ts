@@ -1,6 +1,7 @@
 import { accountHandlers } from './accounts';
 import type { EndpointHandler } from './EndpointContext';
 import { manaHandlers } from './mana';
+import { profileHandlers } from './profile';
 
 export interface EndpointSpec {
   /** The body is {"EnData": ...} holding the real parameters. */
@@ -53,7 +54,7 @@ const endpointIndex: EndpointIndex = {
 };
 
 // A new feature area adds its module here: `export const xHandlers: Record<string, EndpointHandler>`.
-const handlers: Record<string, EndpointHandler> = { ...accountHandlers, ...manaHandlers };
+const handlers: Record<string, EndpointHandler> = { ...accountHandlers, ...manaHandlers, ...profileHandlers };
 
 export const endpoints: Readonly<Record<string, EndpointSpec>> = Object.fromEntries(
   Object.entries(endpointIndex).map(([key, spec]) => [key, { ...spec, handler: handlers[key] }]),

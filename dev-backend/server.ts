@@ -11,6 +11,7 @@ import { endpoints, outsideServices } from './endpoints';
 import { Envelope } from './Envelope';
 import { FaultSwitches } from './FaultSwitches';
 import { BodyTooLargeError, send, sendJson } from './httpIo';
+import { serveMedia } from './mediaFiles';
 import { OutsideServices } from './outsideServices';
 import { RequestLog } from './RequestLog';
 import { serveStatic } from './staticFiles';
@@ -71,6 +72,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const api = new ApiRouter(parts);
   const services = new OutsideServices(parts);
   const apiBase = configuredPath(config.PP) ?? '';
+  // The app joins "BB" and an image address with nothing between, so the address is what follows it.
+  const mediaBase = configuredPath(config.BB);
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://dev-backend.invalid');
@@ -87,6 +90,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
     if (apiBase !== '' && apiBase !== '/' && url.pathname.startsWith(apiBase)) {
       return sendJson(res, 404, { ErrorCode: '404', ErrorMessage: 'Không tìm thấy chức năng' });
+    }
+    if (mediaBase !== undefined && url.pathname.startsWith(mediaBase)) {
+      if (serveMedia(parts.store.media, req, res, url.pathname.slice(mediaBase.length))) return;
     }
     return serveStatic(staticRoot, req, res, url.pathname);
   }
