@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { copyFileSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
 
 // The configuration file is not bundled: a deployment swaps dist/app.env alone.
 function copyAppEnv() {
@@ -15,16 +16,34 @@ function copyAppEnv() {
   };
 }
 
+// sqlite's OPFS VFS starts this proxy as a worker beside its own module, by a name the bundler cannot
+// see; where the page is cross-origin isolated a missing proxy would hang the image cache's start.
+function copySqliteOpfsProxy() {
+  const jswasm = resolve(dirname(createRequire(import.meta.url).resolve('@sqlite.org/sqlite-wasm/package.json')), 'sqlite-wasm/jswasm');
+  return {
+    name: 'copy-sqlite-opfs-proxy',
+    writeBundle(options: { dir?: string }) {
+      const assets = resolve(options.dir ?? resolve(import.meta.dirname, 'dist'), 'assets');
+      mkdirSync(assets, { recursive: true });
+      copyFileSync(resolve(jswasm, 'sqlite3-opfs-async-proxy.js'), resolve(assets, 'sqlite3-opfs-async-proxy.js'));
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), copyAppEnv()],
+  plugins: [react(), copyAppEnv(), copySqliteOpfsProxy()],
+  // The package finds its wasm file beside its own module; pre-bundling would move the module away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The image cache's worker imports sqlite as a module.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {
       // The browser tests' probe page is built only for them, never into a release.
-      input: process.env.BUILD_PROBE === '1' ? { main: 'index.html', probe: 'e2e/probe/index.html', dialogs: 'e2e/probe/dialogs.html' } : { main: 'index.html' },
+      input: process.env.BUILD_PROBE === '1' ? { main: 'index.html', probe: 'e2e/probe/index.html', dialogs: 'e2e/probe/dialogs.html', views: 'e2e/probe/views.html', home: 'e2e/probe/home.html', mana: 'e2e/probe/mana.html' } : { main: 'index.html' },
     },
   },
 });

@@ -1,3 +1,4 @@
+import { ProfileController } from '../account/ProfileController';
 import { SavedUserController } from '../account/SavedUserController';
 import { SessionController } from '../account/SessionController';
 import { controllerFactory, type ControllerFactory } from '../kit/ControllerRegistry';
@@ -12,6 +13,7 @@ export function createAppControllerFactories(services: AppServices): ControllerF
   return [
     controllerFactory(SessionController, () => new SessionController(services.accountApi)),
     controllerFactory(SavedUserController, () => new SavedUserController()),
+    controllerFactory(ProfileController, () => new ProfileController(services.accountApi)),
     controllerFactory(ManaController, () => new ManaController(services.manaApi)),
   ];
 }

@@ -7,6 +7,7 @@ import { onSystemBack } from '../platform/SystemBack';
 import { createAppControllerFactories } from './AppControllerFactories';
 import { AppRoutes } from './AppRoutes';
 import { AppServices, AppServicesContext } from './AppServices';
+import './fonts';
 import { watchConnectivity } from './ConnectivityWatch';
 import { PhoneFrame } from './PhoneFrame';
 import { StartScreen } from './StartScreen';

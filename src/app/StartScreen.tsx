@@ -1,7 +1,14 @@
+import { LoginScreen } from '../account/LoginScreen';
+import { SavedUserController, SavedUserFoundState } from '../account/SavedUserController';
+import { useAppController } from '../kit/AppControllers';
+import { useControllerState } from '../kit/useControllerState';
+
 /**
- * The start route "/": the login screen, with automatic login once the saved-user check has found a
- * remembered name. Until the login screen is part of the app, the route shows the empty app frame.
+ * The start route "/": the login screen, which submits by itself once the saved-user check has found a
+ * remembered name. The screen is the same element in every state, so React keeps the one form (and its
+ * loaded fields) when the flag turns true.
  */
 export function StartScreen() {
-  return <div data-testid="start-screen" style={{ width: '100%', height: '100%' }} />;
+  const savedUser = useControllerState(useAppController(SavedUserController));
+  return <LoginScreen autoLogin={savedUser instanceof SavedUserFoundState} />;
 }

@@ -1,3 +1,5 @@
+import { platform } from '../platform/Platform';
+
 /** Shown in place of the app when start-up cannot finish, so the member never faces a blank page. */
 export function StartupErrorScreen({ detail }: { detail?: string }) {
   return (
@@ -24,7 +26,7 @@ export function StartupErrorScreen({ detail }: { detail?: string }) {
       {detail ? <p style={{ fontSize: 12, color: '#6b6b6b', margin: 0 }}>{detail}</p> : null}
       <button
         type="button"
-        onClick={() => location.reload()}
+        onClick={() => platform().reloader.reloadApp()}
         style={{ minHeight: 44, minWidth: 120, border: 0, borderRadius: 8, background: '#12AB69', color: '#fff', fontSize: 14, fontWeight: 500 }}
       >
         Thử lại

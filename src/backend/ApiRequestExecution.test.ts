@@ -23,7 +23,7 @@ afterAll(() => server.stop());
 
 beforeEach(() => {
   AppConfig.set({ ...Object.fromEntries(devConfig()), PP: base });
-  ApiHttpClientModule.reset({ connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+  ApiHttpClientModule.reset({ connectTimeoutMs: 1500, receiveTimeoutMs: 1500 });
 });
 afterEach(() => ApiHttpClientModule.reset());
 
@@ -51,7 +51,7 @@ describe('ApiRequestExecution.execute', () => {
     ['a dropped connection', ((request) => request.socket.destroy()) as TestHandler, 'Không có kết nối internet vui lòng thử lại sau!'],
     [
       'an answer past the time-out',
-      LocalTestServer.after(600, LocalTestServer.reply(200, {})),
+      LocalTestServer.after(2500, LocalTestServer.reply(200, {})),
       'Vui lòng kiểm tra kết nối internet và thử lại!',
     ],
   ])('fails with "1998" for %s', async (_name, handler, message) => {

@@ -2,6 +2,7 @@ import { FakeConnectivity } from './Connectivity';
 import { createFakePlatform } from './fakePlatform';
 import { installPlatform, platform, resetPlatform } from './Platform';
 import { PreferencesKeyValueStore } from './KeyValueStore';
+import { WebPushMessaging } from './PushMessaging';
 
 describe('platform registry', () => {
   afterEach(() => {
@@ -11,6 +12,14 @@ describe('platform registry', () => {
   it('starts with the real implementations, which touch nothing until called', () => {
     expect(platform().keyValueStore).toBeInstanceOf(PreferencesKeyValueStore);
     expect(platform()).toBe(platform());
+  });
+
+  it('answers for the facilities a browser lacks without asking the person anything', async () => {
+    const real = platform();
+    expect(real.push).toBeInstanceOf(WebPushMessaging);
+    await expect(real.push.initialize()).resolves.toBeUndefined();
+    await expect(real.push.token()).resolves.toBeUndefined();
+    await expect(real.appInfo.version()).resolves.toBe('1.3.3');
   });
 
   it('swaps the whole platform or only the facilities given', () => {

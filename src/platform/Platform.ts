@@ -1,10 +1,20 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorAppInfo, WebAppInfo, type AppInfo } from './AppInfo';
+import { CapacitorAppLifecycle, WebAppLifecycle, type AppLifecycle } from './AppLifecycle';
+import { PageReloader, type AppReloader } from './AppReloader';
 import { CapacitorConnectivity, type Connectivity } from './Connectivity';
+import { webCrashReporter, type CrashReporter } from './CrashReporter';
 import { SecureStorageCredentialStore, type CredentialStore } from './CredentialStore';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { IndexedDbRecordStore } from './IndexedDbRecordStore';
 import { PreferencesKeyValueStore, type KeyValueStore } from './KeyValueStore';
+import { BrowserLauncher, NavigationLauncher, type Launcher } from './Launcher';
+import { CapacitorLocalNotificationClient, WebLocalNotificationClient, type LocalNotificationClient } from './LocalNotificationClient';
+import { CapacitorOrientation, WebOrientation, type Orientation } from './Orientation';
 import { HttpPublicIpService, type PublicIpService } from './PublicIpService';
+import { CapacitorPushMessaging, WebPushMessaging, type PushMessaging } from './PushMessaging';
+import { createSystemBack, type SystemBack } from './SystemBack';
+import { WindowUncaughtErrors, type UncaughtErrors } from './UncaughtErrors';
 import { WebCredentialStore } from './WebCredentialStore';
 
 /** The device facilities the app uses, each behind its own interface. */
@@ -14,18 +24,43 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   connectivity: Connectivity;
   publicIp: PublicIpService;
+  systemBack: SystemBack;
+  push: PushMessaging;
+  localNotifications: LocalNotificationClient;
+  crashReporter: CrashReporter;
+  uncaughtErrors: UncaughtErrors;
+  orientation: Orientation;
+  lifecycle: AppLifecycle;
+  launcher: Launcher;
+  appInfo: AppInfo;
+  reloader: AppReloader;
+}
+
+function nativePlatformName(): 'android' | 'ios' | undefined {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : undefined;
 }
 
 /** The real implementations. Constructing them touches no device facility; only their calls do. */
 export function createRealPlatform(): Platform {
+  const native = nativePlatformName();
   return {
     keyValueStore: new PreferencesKeyValueStore(),
-    credentialStore: Capacitor.isNativePlatform()
-      ? new SecureStorageCredentialStore()
-      : new WebCredentialStore(new IndexedDbRecordStore()),
+    credentialStore: native ? new SecureStorageCredentialStore() : new WebCredentialStore(new IndexedDbRecordStore()),
     deviceInfo: new CapacitorDeviceInfo(),
     connectivity: new CapacitorConnectivity(),
     publicIp: new HttpPublicIpService(),
+    systemBack: createSystemBack(),
+    push: native ? new CapacitorPushMessaging(native) : new WebPushMessaging(),
+    localNotifications: native ? new CapacitorLocalNotificationClient() : new WebLocalNotificationClient(),
+    // No native crash service is installed: the phones keep reports in memory too (see MemoryCrashReporter).
+    crashReporter: webCrashReporter(),
+    uncaughtErrors: new WindowUncaughtErrors(),
+    orientation: native ? new CapacitorOrientation() : new WebOrientation(),
+    lifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
+    launcher: native ? new NavigationLauncher(native) : new BrowserLauncher(),
+    appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
+    reloader: new PageReloader(),
   };
 }
 

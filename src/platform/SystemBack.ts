@@ -19,22 +19,24 @@ function isGuard(state: unknown): boolean {
  * history, and browser back never leaves the app; the forward button has nothing to go to.
  */
 export class BrowserSystemBack implements SystemBack {
-  readonly #window: Window;
+  readonly #window: Window | undefined;
 
-  constructor(win: Window = window) {
+  /** The window is looked up at subscription, so that the platform can be built where there is none. */
+  constructor(win?: Window) {
     this.#window = win;
   }
 
   subscribe(handler: () => void): () => void {
-    const history = this.#window.history;
+    const target = this.#window ?? window;
+    const history = target.history;
     if (!isGuard(history.state)) history.pushState(GUARD_STATE, '');
     const onPopState = () => {
       // With several subscribers, the first one to run puts the guard back.
       if (!isGuard(history.state)) history.pushState(GUARD_STATE, '');
       handler();
     };
-    this.#window.addEventListener('popstate', onPopState);
-    return () => this.#window.removeEventListener('popstate', onPopState);
+    target.addEventListener('popstate', onPopState);
+    return () => target.removeEventListener('popstate', onPopState);
   }
 }
 

@@ -1,9 +1,19 @@
+import { FakeAppInfo } from './AppInfo';
+import { FakeAppLifecycle } from './AppLifecycle';
+import { FakeAppReloader } from './AppReloader';
 import { FakeConnectivity } from './Connectivity';
+import { FakeCrashReporter } from './CrashReporter';
 import { FakeCredentialStore } from './CredentialStore';
 import { FakeDeviceInfo } from './DeviceInfo';
 import { FakeKeyValueStore } from './KeyValueStore';
+import { FakeLauncher } from './Launcher';
+import { FakeLocalNotificationClient } from './LocalNotificationClient';
+import { FakeOrientation } from './Orientation';
 import type { Platform } from './Platform';
 import { FakePublicIpService } from './PublicIpService';
+import { FakePushMessaging } from './PushMessaging';
+import { FakeSystemBack } from './SystemBack';
+import { FakeUncaughtErrors } from './UncaughtErrors';
 
 /** A Platform made of fakes, typed so that a test can reach each fake's controls. */
 export interface FakePlatform extends Platform {
@@ -12,6 +22,16 @@ export interface FakePlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   connectivity: FakeConnectivity;
   publicIp: FakePublicIpService;
+  systemBack: FakeSystemBack;
+  push: FakePushMessaging;
+  localNotifications: FakeLocalNotificationClient;
+  crashReporter: FakeCrashReporter;
+  uncaughtErrors: FakeUncaughtErrors;
+  orientation: FakeOrientation;
+  lifecycle: FakeAppLifecycle;
+  launcher: FakeLauncher;
+  appInfo: FakeAppInfo;
+  reloader: FakeAppReloader;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -21,6 +41,16 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceInfo: new FakeDeviceInfo(),
     connectivity: new FakeConnectivity(),
     publicIp: new FakePublicIpService(),
+    systemBack: new FakeSystemBack(),
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotificationClient(),
+    crashReporter: new FakeCrashReporter(),
+    uncaughtErrors: new FakeUncaughtErrors(),
+    orientation: new FakeOrientation(),
+    lifecycle: new FakeAppLifecycle(),
+    launcher: new FakeLauncher(),
+    appInfo: new FakeAppInfo(),
+    reloader: new FakeAppReloader(),
     ...overrides,
   };
 }

@@ -1,0 +1,217 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const MEMBER = { phone: '0912345678', password: 'matkhau123' };
+const MEMBER_WITHOUT_EMAIL = { phone: '0987654321', password: 'matkhau456' };
+
+const LOGIN_KEYS = ['UserName', 'Password', 'AppName', 'IPPublic', 'DeviceId', 'VersionId', 'jsonDeviceInfo', 'Country', 'City'];
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+
+const nameField = (page: Page) => page.getByRole('textbox', { name: 'Nhập số điện thoại' });
+const passwordField = (page: Page) => page.getByLabel('Nhập mật khẩu');
+const loginButton = (page: Page) => page.getByRole('button', { name: 'ĐĂNG NHẬP' });
+const saveBox = (page: Page) => page.getByRole('checkbox', { name: 'Lưu mật khẩu' });
+const home = (page: Page) => page.locator('[data-route="/home"]');
+const toast = (page: Page) => page.getByRole('status');
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  // Typing before the form has put the remembered credentials in its fields would be overwritten.
+  await expect(page.getByRole('form', { name: 'Đăng nhập' })).toHaveAttribute('aria-busy', 'false');
+}
+
+async function fill(page: Page, phone: string, password: string) {
+  await nameField(page).fill(phone);
+  await passwordField(page).fill(password);
+}
+
+async function signIns(request: APIRequestContext) {
+  const answer = await request.get('/__control/requests?key=SINTENCRYPT');
+  return (await answer.json()).requests as Array<{ verified: { appHash: boolean }; params: Record<string, unknown>; body: string }>;
+}
+
+async function fault(request: APIRequestContext, body: Record<string, unknown>) {
+  expect((await request.post('/__control/fault', { data: body })).ok()).toBe(true);
+}
+
+test('the demo member logs in with a signed, encrypted request and lands on "/home"', async ({ page, request }) => {
+  await openLogin(page);
+  await expect(saveBox(page)).toBeChecked();
+  await shot(page, 'login');
+
+  await fill(page, MEMBER.phone, MEMBER.password);
+  await shot(page, 'login-filled');
+  await loginButton(page).click();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  const [signIn] = await signIns(request);
+  expect(signIn.verified.appHash).toBe(true);
+  expect(Object.keys(JSON.parse(signIn.body))).toEqual(['EnData']);
+  expect(Object.keys(signIn.params)).toEqual(LOGIN_KEYS);
+  expect(signIn.params).toMatchObject({ UserName: MEMBER.phone, Password: MEMBER.password, AppName: 'zelu', VersionId: '1.3.3' });
+});
+
+test.describe('remembered password', () => {
+  async function loginAndReload(page: Page, save: boolean) {
+    await openLogin(page);
+    if (!save) await saveBox(page).click();
+    await expect(saveBox(page)).toBeChecked({ checked: save });
+    await fill(page, MEMBER.phone, MEMBER.password);
+    await loginButton(page).click();
+    await expect(home(page)).toBeVisible();
+    // The credentials are written alongside the navigation; wait for the name to land.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hive_name'))).toBe(save ? MEMBER.phone : '');
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(MEMBER.password);
+    await page.reload();
+  }
+
+  test('ticked: a reload logs in by itself', async ({ page, request }) => {
+    await loginAndReload(page, true);
+    await expect(home(page)).toBeVisible();
+    const sent = await signIns(request);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].params).toMatchObject({ UserName: MEMBER.phone, Password: MEMBER.password });
+  });
+
+  test('unticked: a reload stays on the empty login screen', async ({ page, request }) => {
+    await loginAndReload(page, false);
+    await expect(loginButton(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(home(page)).toHaveCount(0);
+    await expect(nameField(page)).toHaveValue('');
+    await expect(passwordField(page)).toHaveValue('');
+    expect(await signIns(request)).toHaveLength(1);
+  });
+});
+
+test.describe('bad input and faults end in a toast with no loading dialog left', () => {
+  const cases: Array<{
+    name: string;
+    phone?: string;
+    password?: string;
+    faults?: Record<string, unknown>[];
+    text: string;
+    shot?: string;
+  }> = [
+    { name: 'an invalid phone number', phone: '09123', text: 'Tên đăng nhập/ Số điện thoại không hợp lệ', shot: 'login-toast' },
+    { name: 'a short password', password: '12345', text: 'Mật khẩu không được để trống và phải có ít nhất 6 kí tự' },
+    { name: 'a refused login', password: 'saimatkhau', text: 'Tài khoản hoặc mật khẩu không đúng' },
+    {
+      name: 'no public IP',
+      faults: ['IP_GEO', 'PUBLIC_IP_V4', 'PUBLIC_IP'].map((key) => ({ key, kind: 'status', status: 503 })),
+      text: 'Không có kết nối internet vui lòng thử lại sau!',
+    },
+    {
+      name: 'a "500" answer',
+      faults: [{ key: 'SINTENCRYPT', kind: 'wrong-type' }],
+      text: 'Có lỗi xảy ra, vui lòng thử lại',
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ page, request }) => {
+      for (const f of c.faults ?? []) await fault(request, f);
+      await openLogin(page);
+      await fill(page, c.phone ?? MEMBER.phone, c.password ?? MEMBER.password);
+      await loginButton(page).click();
+      await expect(toast(page)).toHaveText(c.text);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(home(page)).toHaveCount(0);
+      if (c.shot) await shot(page, c.shot);
+    });
+  }
+
+  test('a time-out of the login request', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await fault(request, { key: 'SINTENCRYPT', kind: 'delay', ms: 26000 });
+    await openLogin(page);
+    await fill(page, MEMBER.phone, MEMBER.password);
+    await loginButton(page).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await shot(page, 'login-loading');
+    await expect(toast(page)).toHaveText('Vui lòng kiểm tra kết nối internet và thử lại!', { timeout: 40_000 });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test('"10101" asks for an update with the back end\'s message', async ({ page, request }) => {
+  await request.post('/__control/flags', { data: { requireUpdate: true } });
+  await openLogin(page);
+  await fill(page, MEMBER.phone, MEMBER.password);
+  await loginButton(page).click();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('CẬP NHẬT');
+  await expect(dialog).toContainText('Phiên bản ứng dụng đã cũ. Vui lòng cập nhật phiên bản mới để tiếp tục sử dụng');
+  await expect(dialog.getByRole('button')).toHaveText(['HỦY BỎ', 'CẬP NHẬT']);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'update-dialog');
+
+  // The local store page has no scheme a browser hands off, so nothing opens and the dialog stays.
+  const pages = page.context().pages().length;
+  await dialog.getByRole('button', { name: 'CẬP NHẬT' }).click();
+  await page.waitForTimeout(300);
+  expect(page.context().pages()).toHaveLength(pages);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'HỦY BỎ' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(loginButton(page)).toBeVisible();
+});
+
+test('a member without e-mail is asked for one; "ĐÓNG" goes on to "/home"', async ({ page }) => {
+  await openLogin(page);
+  await fill(page, MEMBER_WITHOUT_EMAIL.phone, MEMBER_WITHOUT_EMAIL.password);
+  await loginButton(page).click();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('CẬP NHẬT EMAIL');
+  await expect(dialog).toContainText('Bạn chưa cập nhật địa chỉ Email.');
+  await expect(dialog.getByRole('button')).toHaveText(['ĐÓNG', 'CẬP NHẬT']);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'missing-email-dialog');
+
+  await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'ĐÓNG' }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('timing: tap on "ĐĂNG NHẬP" to the home screen shown', async ({ page, request }) => {
+  const runs: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    await request.post('/__control/reset');
+    await openLogin(page);
+    // Unticked, so that nothing is remembered and the next run's start screen does not log in by itself.
+    await saveBox(page).click();
+    await fill(page, MEMBER.phone, MEMBER.password);
+    // Measured in the page: from the click event to the second frame after the home route is in the DOM.
+    await page.evaluate(() => {
+      const w = window as unknown as { loginTiming: Promise<number> };
+      w.loginTiming = new Promise<number>((resolve) => {
+        let tapped = 0;
+        document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (tapped === 0 || !document.querySelector('[data-route="/home"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tapped)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await loginButton(page).click();
+    const measured = page.evaluate(() => (window as unknown as { loginTiming: Promise<number> }).loginTiming);
+    runs.push(Math.round(await measured));
+    await expect(home(page)).toBeVisible();
+  }
+  const sorted = [...runs].sort((a, b) => a - b);
+  console.log(`login tap→home median: ${sorted[2]} ms (runs: ${runs.join(', ')})`);
+});

@@ -1,0 +1,189 @@
+import { useEffect, useEffectEvent, useId, useRef, useState, type MouseEvent } from 'react';
+import { buildAppBar } from '../app/AppBar';
+import { AppColors } from '../app/AppColors';
+import { AppConfig } from '../app/AppConfig';
+import { AppDialogs } from '../app/AppDialogs';
+import { useAccountApi } from '../app/AppServices';
+import { AppTextStyles } from '../app/AppTextStyles';
+import { AppUtils } from '../app/AppUtils';
+import { dismissKeyboard } from '../app/dismissKeyboard';
+import { isBlankText } from '../app/isBlankText';
+import { LocalStore } from '../app/LocalStore';
+import { scaleHeight, scaleWidth } from '../app/ScreenMetrics';
+import { showToast } from '../app/Toast';
+import { Validators } from '../app/Validators';
+import { InputBox } from '../app/views/InputBox';
+import { PrimaryButton } from '../app/views/PrimaryButton';
+import { useNavigator, useRouteInfo } from '../kit/RouteContext';
+import { useControllerListener } from '../kit/useControllerListener';
+import { useScreenController } from '../kit/useScreenController';
+import { platform } from '../platform/Platform';
+import {
+  ForgotPasswordController,
+  ForgotPasswordFailureState,
+  ForgotPasswordLoadingState,
+  ForgotPasswordSuccessState,
+  RequestPasswordResetEvent,
+  type ForgotPasswordState,
+} from './ForgotPasswordController';
+import { ResetSmsCountdownScreen } from './ResetSmsCountdownScreen';
+
+export const EMPTY_PHONE_TEXT = 'Vui lòng nhập số điện thoại';
+export const INVALID_PHONE_TEXT = 'Số điện thoại không hợp lệ';
+
+/** The number that receives the "reset" SMS, as configured for this build. */
+export function smsServiceNumber(): string {
+  return AppConfig.get('SMS_SERVICE_NUMBER') ?? '';
+}
+
+export function resetSmsMessage(serviceNumber: string): string {
+  return (
+    'Để xác lấy lại mật khẩu, bạn vui lòng sử dụng đúng số điện thoại đã dùng làm tài khoản Zelu, soạn tin ' +
+    '"reset"' +
+    ' và gửi đến số ' +
+    serviceNumber +
+    '. Trong vòng 2 phút, nếu hợp lệ, ứng dụng sẽ cho phép bạn thay đổi mật khẩu cho tài khoản'
+  );
+}
+
+export function resetSmsLink(serviceNumber: string): string {
+  return `sms:${serviceNumber}?body=reset`;
+}
+
+/** The remembered login name, or undefined when there is none ("null" counts as none). */
+async function loadSavedPhone(): Promise<string | undefined> {
+  await LocalStore.init();
+  const name = await LocalStore.getHiveName();
+  return isBlankText(name) ? undefined : name;
+}
+
+/** "/forgetPassword": asks for the phone number and sends the member to the messaging app with the "reset" SMS. */
+export function ForgotPasswordScreen() {
+  const navigator = useNavigator();
+  const screenRoute = useRouteInfo()?.route;
+  const accountApi = useAccountApi();
+  const controller = useScreenController(() => new ForgotPasswordController(accountApi));
+  const phoneFieldId = useId();
+  const [phone, setPhone] = useState('');
+  const [readOnly, setReadOnly] = useState(false);
+  // Neither is drawn: refs, so that setting them redraws nothing.
+  const smsSent = useRef(false);
+  const userIdStr = useRef('');
+
+  useEffect(() => {
+    let live = true;
+    void loadSavedPhone().then((saved) => {
+      if (!live || saved === undefined) return;
+      setPhone(saved);
+      setReadOnly(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const isTop = () => screenRoute === undefined || navigator.routes[navigator.routes.length - 1] === screenRoute;
+
+  const onAppResumed = useEffectEvent(() => {
+    // Replacing the top route while something stands over this screen would replace that instead.
+    if (!smsSent.current || !isTop()) return;
+    smsSent.current = false;
+    const countdown = { userIdStr: userIdStr.current, phone: phone.trim() };
+    void navigator.replace(() => <ResetSmsCountdownScreen userIdStr={countdown.userIdStr} phone={countdown.phone} />);
+  });
+
+  // Ends with the screen, so that a resume after the screen has gone acts on nothing.
+  useEffect(() => platform().lifecycle.onResume(() => onAppResumed()), []);
+
+  const openResetSms = async () => {
+    const launcher = platform().launcher;
+    const link = resetSmsLink(smsServiceNumber());
+    try {
+      if (await launcher.canOpen(link)) await launcher.open(link);
+    } catch {
+      // Opened or not, the member is told nothing; coming back to the app moves on either way.
+    }
+    smsSent.current = true;
+  };
+
+  const showSmsDialog = () => {
+    AppDialogs.showConfirmDialog(navigator, 'GỬI TIN NGAY', resetSmsMessage(smsServiceNumber()), () => void openResetSms(), {
+      title: 'Quay lại',
+    });
+  };
+
+  useControllerListener(controller, (state: ForgotPasswordState) => {
+    if (state instanceof ForgotPasswordLoadingState) {
+      AppDialogs.showLoadingDialog(navigator);
+    } else if (state instanceof ForgotPasswordSuccessState) {
+      userIdStr.current = state.userIdStr;
+      AppDialogs.closeDialog(navigator);
+      showSmsDialog();
+    } else if (state instanceof ForgotPasswordFailureState) {
+      AppDialogs.closeDialog(navigator);
+      showToast(state.message);
+    }
+  });
+
+  const submitPhone = async () => {
+    dismissKeyboard();
+    if (phone === '') {
+      showToast(EMPTY_PHONE_TEXT);
+      return;
+    }
+    if (!Validators.instance.isValidPhoneNumber(phone)) {
+      showToast(INVALID_PHONE_TEXT);
+      return;
+    }
+    const sentPhone = phone.trim();
+    try {
+      await AppUtils.readDeviceId();
+    } catch {
+      // The request goes out with the device id read earlier; a failed read must not swallow the tap.
+    }
+    controller.add(new RequestPasswordResetEvent(sentPhone));
+  };
+
+  // Taps that a field or button takes are theirs; only the bare page closes the keyboard.
+  const onPageTap = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest('input, textarea, button, a, label')) return;
+    dismissKeyboard();
+  };
+
+  return (
+    <div onClick={onPageTap} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      {buildAppBar('Nhập số điện thoại')}
+      <div
+        style={{
+          boxSizing: 'border-box',
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `0 ${scaleWidth(15)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          background: AppColors.white,
+        }}
+      >
+        <div style={{ flex: 'none', height: scaleHeight(50) }} />
+        <label htmlFor={phoneFieldId} style={{ ...AppTextStyles.medium12Grey, flex: 'none' }}>
+          Nhập số điện thoại
+        </label>
+        <div style={{ flex: 'none', height: scaleHeight(15) }} />
+        <InputBox
+          id={phoneFieldId}
+          value={phone}
+          onChange={setPhone}
+          readOnly={readOnly}
+          fillColor={AppColors.inputFill}
+          inputMode="numeric"
+          type="tel"
+          autoComplete="tel"
+          capitalisation="none"
+        />
+        <div style={{ flex: 'none', height: scaleHeight(50) }} />
+        <PrimaryButton label="TIẾP TỤC" onTap={() => void submitPhone()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,411 @@
+import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppConfig } from '../app/AppConfig';
+import { AppDialogs } from '../app/AppDialogs';
+import { AppRoutes } from '../app/AppRoutes';
+import { useAccountApi } from '../app/AppServices';
+import { AppTextStyles, BaseTextStyles } from '../app/AppTextStyles';
+import { dismissKeyboard } from '../app/dismissKeyboard';
+import { isBlankText } from '../app/isBlankText';
+import { LocalStore } from '../app/LocalStore';
+import { MaterialIcon } from '../app/MaterialIcon';
+import { scaleHeight, scaleWidth } from '../app/ScreenMetrics';
+import { showToast } from '../app/Toast';
+import { TintedImage } from '../app/TintedImage';
+import { Validators } from '../app/Validators';
+import { InputBox } from '../app/views/InputBox';
+import { PrimaryButton } from '../app/views/PrimaryButton';
+import type { AccountApi } from '../backend/AccountApi';
+import { AppIdentity } from '../backend/AppIdentity';
+import { LoginRequest } from '../backend/LoginRequest';
+import type { SessionUser } from '../backend/SessionUser';
+import { useAppController } from '../kit/AppControllers';
+import type { Navigator } from '../kit/Navigator';
+import { useNavigator } from '../kit/RouteContext';
+import { useControllerListener } from '../kit/useControllerListener';
+import { platform } from '../platform/Platform';
+import { LoadManaEvent, ManaController } from '../tasks/ManaController';
+import { clearTextField } from './clearTextField';
+import { LoginEvent, SessionController, SessionStatus, type SessionState } from './SessionController';
+
+export const INVALID_PHONE_TEXT = 'Tên đăng nhập/ Số điện thoại không hợp lệ';
+export const SHORT_PASSWORD_TEXT = 'Mật khẩu không được để trống và phải có ít nhất 6 kí tự';
+export const MISSING_EMAIL_TEXT =
+  'Bạn chưa cập nhật địa chỉ Email. ' + 'Vui lòng nhập đúng địa chỉ Email để sử dụng ' + ' chức năng cấp lại mật khẩu qua email';
+
+const GREEN = AppColors.primary;
+const MIN_PASSWORD_LENGTH = 6;
+const CHECK_GLYPH = 0xe5ca;
+
+const routeExists = (route: string) => Object.prototype.hasOwnProperty.call(AppRoutes.routes, route);
+
+export interface LoginScreenProps {
+  /** Submits once by itself with the remembered credentials; only the start screen passes true. */
+  autoLogin?: boolean;
+  /** Whether a route name leads to a screen of this build. */
+  canOpen?: (route: string) => boolean;
+}
+
+/** The start screen and "/login": phone number, password, the save box and the links. */
+export function LoginScreen({ autoLogin = false, canOpen = routeExists }: LoginScreenProps) {
+  // Taps that a field, button or link takes are theirs; only the bare page closes the keyboard.
+  const onPageTap = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest('input, textarea, button, a')) return;
+    dismissKeyboard();
+  };
+  return (
+    <div onClick={onPageTap} style={{ height: '100%', background: AppColors.white }}>
+      <LoginForm autoLogin={autoLogin} canOpen={canOpen} />
+    </div>
+  );
+}
+
+interface SavedCredentials {
+  userName: string;
+  password: string;
+}
+
+async function loadSavedCredentials(): Promise<SavedCredentials> {
+  await LocalStore.init();
+  const [userName, password] = await Promise.all([LocalStore.getHiveName(), LocalStore.getHivePwd()]);
+  return { userName: userName ?? '', password: password ?? '' };
+}
+
+async function saveCredentials(save: boolean, userName: string, password: string): Promise<void> {
+  await LocalStore.init();
+  // "" also takes the remembered password out of the protected store.
+  await LocalStore.setHiveName(save ? userName.trim() : '');
+  await LocalStore.setHivePwd(save ? password.trim() : '');
+}
+
+function registerPushToken(api: AccountApi): void {
+  const facilities = platform();
+  void facilities.push.token().then(
+    (token) => api.uploadPushToken(token, facilities.deviceInfo.platformName),
+    () => undefined,
+  );
+}
+
+async function openStorePage(): Promise<void> {
+  const facilities = platform();
+  const address = AppConfig.get('STORE_PAGE_URL') ?? '';
+  try {
+    if (await facilities.launcher.canOpen(address)) {
+      await facilities.launcher.open(address);
+      return;
+    }
+    throw new Error(`Không thể mở ${address}`);
+  } catch (error) {
+    // Not for the member's eyes: the attempt ends in crash reporting, where an uncaught error would go.
+    void facilities.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+  }
+}
+
+function showUpdateRequiredDialog(navigator: Navigator, message: string): void {
+  void AppDialogs.showNoticeDialog(navigator, message, {
+    title: 'CẬP NHẬT',
+    closeText: 'HỦY BỎ',
+    confirmText: 'CẬP NHẬT',
+    // The dialog stays: the member may come back from the store page without updating.
+    confirmAction: () => void openStorePage(),
+  });
+}
+
+function showMissingEmailDialog(navigator: Navigator, canOpen: (route: string) => boolean): void {
+  void AppDialogs.showNoticeDialog(navigator, MISSING_EMAIL_TEXT, {
+    title: 'CẬP NHẬT EMAIL',
+    dismissible: false,
+    closeAction: () => void navigator.replaceAll('/home'),
+    confirmText: 'CẬP NHẬT',
+    confirmAction: () => {
+      void navigator.replaceAll('/home');
+      if (canOpen('/userProfile')) void navigator.push('/userProfile');
+    },
+  });
+}
+
+export interface LoginFormProps {
+  autoLogin: boolean;
+  canOpen: (route: string) => boolean;
+}
+
+/** The form itself: sends `LoginEvent` and reacts to the session states while its screen is shown. */
+export function LoginForm({ autoLogin, canOpen }: LoginFormProps) {
+  const navigator = useNavigator();
+  const sessionController = useAppController(SessionController);
+  const manaController = useAppController(ManaController);
+  const accountApi = useAccountApi();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [save, setSave] = useState(true);
+  const [savedCredentialsLoaded, setSavedCredentialsLoaded] = useState(false);
+  const firstBuild = useRef(true);
+
+  useEffect(() => {
+    let live = true;
+    void loadSavedCredentials().then((saved) => {
+      if (!live) return;
+      setUserName(saved.userName);
+      setPassword(saved.password);
+      setSavedCredentialsLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const validateLogin = () => {
+    if (!Validators.instance.isValidPhoneNumber(userName)) {
+      showToast(INVALID_PHONE_TEXT);
+      return;
+    }
+    // As typed: six blanks pass here and go out as "", which the back end refuses.
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      showToast(SHORT_PASSWORD_TEXT);
+      return;
+    }
+    const request = new LoginRequest({
+      userName: userName.trim(),
+      password: password.trim(),
+      appName: AppIdentity.appName,
+      versionId: AppIdentity.versionId,
+    });
+    sessionController.add(new LoginEvent(request));
+  };
+
+  const submitOnce = useEffectEvent(() => {
+    firstBuild.current = false;
+    validateLogin();
+  });
+
+  // The saved-user check and this form's own load read the store side by side; waiting for the load
+  // as well makes sure the remembered name and password are in the fields when the form submits.
+  useEffect(() => {
+    if (firstBuild.current && autoLogin && savedCredentialsLoaded) submitOnce();
+  }, [autoLogin, savedCredentialsLoaded]);
+
+  const onLoggedIn = (user: SessionUser | undefined) => {
+    manaController.add(new LoadManaEvent());
+    void saveCredentials(save, userName, password);
+    registerPushToken(accountApi);
+    AppDialogs.closeDialog(navigator);
+    if (isBlankText(user?.email)) showMissingEmailDialog(navigator, canOpen);
+    else void navigator.replaceAll('/home');
+  };
+
+  useControllerListener(sessionController, (state: SessionState) => {
+    switch (state.status) {
+      case SessionStatus.loggingIn:
+        AppDialogs.showLoadingDialog(navigator);
+        break;
+      case SessionStatus.loggedIn:
+        onLoggedIn(state.user);
+        break;
+      case SessionStatus.loginFailed:
+        AppDialogs.closeDialog(navigator);
+        showToast(state.message);
+        break;
+      case SessionStatus.updateRequired:
+        AppDialogs.closeDialog(navigator);
+        showUpdateRequiredDialog(navigator, state.message);
+        break;
+    }
+  });
+
+  const iconMargin = `${scaleHeight(13)}px ${scaleWidth(13)}px`;
+  const fieldIcon = (src: string) => (
+    <span style={{ display: 'flex', margin: iconMargin }}>
+      <TintedImage src={src} width={scaleHeight(19)} height={scaleHeight(19)} />
+    </span>
+  );
+
+  return (
+    <div
+      role="form"
+      aria-label="Đăng nhập"
+      // Busy until the remembered credentials are in the fields, which would overwrite what is typed before.
+      aria-busy={!savedCredentialsLoaded}
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        overflowY: 'auto',
+        padding: `0 ${scaleWidth(32)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ flex: 'none', height: scaleHeight(100) }} />
+      <LoginHeader />
+      <div style={{ flex: 'none', height: scaleHeight(75) }} />
+      <InputBox
+        hint="Nhập số điện thoại"
+        value={userName}
+        onChange={setUserName}
+        leading={fieldIcon('assets/icons/ic_user.png')}
+        inputMode="numeric"
+        enterKeyHint="next"
+        capitalisation="none"
+      />
+      <div style={{ flex: 'none', height: scaleHeight(15) }} />
+      <InputBox
+        hint="Nhập mật khẩu"
+        value={password}
+        onChange={setPassword}
+        obscure={obscure}
+        leading={fieldIcon('assets/icons/key.png')}
+        trailing={
+          <PasswordActions
+            obscure={obscure}
+            onClear={() => clearTextField(setPassword)}
+            onToggleObscure={() => setObscure((hidden) => !hidden)}
+          />
+        }
+        capitalisation="none"
+      />
+      <div style={{ flex: 'none', height: scaleHeight(15) }} />
+      <SavePasswordCheckbox ticked={save} onTap={() => setSave((ticked) => !ticked)} />
+      <div style={{ flex: 'none', height: scaleHeight(40) }} />
+      <PrimaryButton
+        label="ĐĂNG NHẬP"
+        backgroundColor={GREEN}
+        onTap={() => {
+          dismissKeyboard();
+          validateLogin();
+        }}
+      />
+      <div style={{ flex: 'none', height: scaleHeight(35) }} />
+      <LoginLinks
+        onForgotPassword={() => {
+          if (canOpen('/forgetPassword')) void navigator.push('/forgetPassword');
+        }}
+        onRegister={() => {
+          if (canOpen('/register')) void navigator.push('/register');
+        }}
+      />
+    </div>
+  );
+}
+
+export function LoginHeader() {
+  return (
+    <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <TintedImage src="assets/images/img_login_header.png" width={scaleHeight(200)} height={scaleHeight(80)} />
+      <p style={{ ...AppTextStyles.medium16Green, margin: 0 }}>Kiếm tiền mỗi ngày!</p>
+    </div>
+  );
+}
+
+const iconButtonStyle = {
+  flex: '1 1 0',
+  minWidth: 0,
+  height: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+/**
+ * The clear and show/hide icons, `scaleWidth`(5) apart. The field gives its trailing view a fifth of its
+ * width, so each icon's tap area is half of that and the whole field high, and the two meet between the
+ * icons instead of reaching into the text.
+ */
+function PasswordActions({ obscure, onClear, onToggleObscure }: { obscure: boolean; onClear: () => void; onToggleObscure: () => void }) {
+  const side = scaleHeight(18);
+  const halfGap = scaleWidth(5) / 2;
+  return (
+    <div style={{ display: 'flex', width: '100%', height: '100%' }}>
+      <button
+        type="button"
+        className="app-icon-button"
+        aria-label="Xóa mật khẩu"
+        onClick={onClear}
+        style={{ ...iconButtonStyle, justifyContent: 'flex-end', paddingRight: halfGap }}
+      >
+        <TintedImage src="assets/icons/ic_cancel.png" width={side} height={side} />
+      </button>
+      <button
+        type="button"
+        className="app-icon-button"
+        aria-label={obscure ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
+        aria-pressed={!obscure}
+        onClick={onToggleObscure}
+        style={{ ...iconButtonStyle, justifyContent: 'flex-start', paddingLeft: halfGap }}
+      >
+        <TintedImage src={obscure ? 'assets/icons/ic_visible.png' : 'assets/icons/ic_invisible.png'} width={side} height={side} />
+      </button>
+    </div>
+  );
+}
+
+export interface SavePasswordCheckboxProps {
+  ticked: boolean;
+  onTap: () => void;
+}
+
+export function SavePasswordCheckbox({ ticked, onTap }: SavePasswordCheckboxProps) {
+  const side = scaleHeight(20);
+  return (
+    <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label="Lưu mật khẩu"
+        className="app-button app-touch-target"
+        onClick={onTap}
+        style={{
+          boxSizing: 'border-box',
+          flex: 'none',
+          width: side,
+          height: side,
+          padding: 0,
+          border: `1.5px solid ${GREEN}`,
+          borderRadius: 2,
+          background: ticked ? GREEN : AppColors.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        {ticked && <MaterialIcon codePoint={CHECK_GLYPH} size={scaleHeight(17)} color={AppColors.white} />}
+      </button>
+      <span aria-hidden="true" style={{ ...BaseTextStyles.regular, marginLeft: scaleWidth(10) }}>
+        Lưu mật khẩu
+      </span>
+    </div>
+  );
+}
+
+export interface LoginLinksProps {
+  onForgotPassword: () => void;
+  onRegister: () => void;
+}
+
+export function LoginLinks({ onForgotPassword, onRegister }: LoginLinksProps) {
+  const linkStyle = {
+    ...AppTextStyles.regular14Faint,
+    color: GREEN,
+    minHeight: 44,
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+  } as const;
+  return (
+    <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between' }}>
+      <button type="button" className="app-button" onClick={onForgotPassword} style={linkStyle}>
+        Quên mật khẩu?
+      </button>
+      <button type="button" className="app-button" onClick={onRegister} style={linkStyle}>
+        Chưa có tài khoản?
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,238 @@
+import { useId, useState, type MouseEvent, type ReactNode } from 'react';
+import { buildAppBar } from '../app/AppBar';
+import { AppColors, argb } from '../app/AppColors';
+import { AppDialogs } from '../app/AppDialogs';
+import { AppTextStyles, BaseTextStyles } from '../app/AppTextStyles';
+import { AppUtils, type DeviceInfoMap, type PublicIpResult } from '../app/AppUtils';
+import { dismissKeyboard } from '../app/dismissKeyboard';
+import { MaterialIcon } from '../app/MaterialIcon';
+import { ScreenMetrics, scaleHeight, scaleWidth } from '../app/ScreenMetrics';
+import { showToast } from '../app/Toast';
+import { Validators } from '../app/Validators';
+import { InputBox, type InputBoxProps } from '../app/views/InputBox';
+import { PrimaryButton } from '../app/views/PrimaryButton';
+import { AccountApi } from '../backend/AccountApi';
+import { RegisterRequest } from '../backend/RegisterRequest';
+import { SessionInfo } from '../backend/SessionInfo';
+import { useNavigator, useRouteInfo } from '../kit/RouteContext';
+import { useControllerListener } from '../kit/useControllerListener';
+import { useScreenController } from '../kit/useScreenController';
+import { GENERIC_FAILURE_TEXT } from './failureText';
+import { RegisterController, RegisterStatus, SubmitRegistrationEvent, type RegisterService, type RegisterState } from './RegisterController';
+import { RegisterSuccessDialog } from './RegisterSuccessDialog';
+
+export const REGISTER_INVALID_PHONE_TEXT = 'Số điện thoại không hợp lệ';
+export const REGISTER_EMPTY_NAME_TEXT = 'Tên không được để trống';
+export const REGISTER_INVALID_PASSWORD_TEXT = 'Mật khẩu không được để trống và phải chứa ít nhất 6 kí tự';
+export const REGISTER_INVALID_CONFIRM_TEXT = 'Xác nhận mật khẩu không hợp lệ';
+
+const PHONE_WARNING_TEXT =
+  'Bạn phải dùng chính xác số điện thoại của mình để tạo tài khoản. ' +
+  'Nếu không khi tài khoản bị khóa bạn sẽ không nhận được OTP để khôi phục.';
+
+const CHECK_GLYPH = 0xe5ca;
+
+export interface RegisterScreenProps {
+  /** The form's own service; by default a new `AccountApi`, apart from the root's. */
+  createService?: () => RegisterService;
+}
+
+/** "/register": the new member's form under the top bar. */
+export function RegisterScreen({ createService = () => new AccountApi() }: RegisterScreenProps) {
+  // Taps that a field or button takes are theirs; only the bare page closes the keyboard.
+  const onPageTap = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest('input, textarea, button, a, label')) return;
+    dismissKeyboard();
+  };
+  return (
+    <div onClick={onPageTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      {buildAppBar('Đăng ký tài khoản')}
+      <RegisterForm createService={createService} />
+    </div>
+  );
+}
+
+function isPasswordValid(password: string): boolean {
+  return Validators.instance.isValidPassword(password.trim());
+}
+
+function isConfirmValid(password: string, confirmation: string): boolean {
+  return isPasswordValid(password) && confirmation.trim() === password.trim();
+}
+
+/** Device payload and address, or undefined when the device could not be read. */
+async function readDeviceAndAddress(): Promise<{ place: PublicIpResult; device: DeviceInfoMap } | undefined> {
+  const place = await AppUtils.lookupPublicIp();
+  try {
+    return { place, device: await AppUtils.buildDeviceInfoMap() };
+  } catch (error) {
+    console.warn('device information could not be read', error);
+    return undefined;
+  }
+}
+
+function RegisterForm({ createService }: Required<RegisterScreenProps>) {
+  const navigator = useNavigator();
+  const ownRoute = useRouteInfo()?.route;
+  const controller = useScreenController(() => new RegisterController(createService()));
+  const [phone, setPhone] = useState('');
+  const [fullName, setFullName] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [referralCode, setReferralCode] = useState('');
+  const [passwordValid, setPasswordValid] = useState(false);
+  const [confirmValid, setConfirmValid] = useState(false);
+
+  const firstInputFault = (): string | undefined => {
+    if (!Validators.instance.isValidPhoneNumber(phone.trim())) return REGISTER_INVALID_PHONE_TEXT;
+    if (fullName.trim() === '') return REGISTER_EMPTY_NAME_TEXT;
+    if (!passwordValid) return REGISTER_INVALID_PASSWORD_TEXT;
+    if (!confirmValid) return REGISTER_INVALID_CONFIRM_TEXT;
+    return undefined;
+  };
+
+  const submitRegistration = async () => {
+    dismissKeyboard();
+    const fault = firstInputFault();
+    if (fault !== undefined) {
+      showToast(fault);
+      return;
+    }
+    AppDialogs.showLoadingDialog(navigator);
+    const read = await readDeviceAndAddress();
+    if (read === undefined) {
+      // Without this the spinner, which blocks the back action too, would never go away.
+      AppDialogs.closeDialog(navigator);
+      showToast(GENERIC_FAILURE_TEXT);
+      return;
+    }
+    SessionInfo.instance().deviceId = read.device.deviceInfo;
+    const request = new RegisterRequest({
+      userName: phone.trim(),
+      password: password.trim(),
+      fullName: fullName.trim(),
+      // The registration sends the description, where the login sends the identifier.
+      deviceId: read.device.deviceInfo,
+      ipPublic: read.place.ip,
+      source: referralCode.trim(),
+    });
+    controller.add(new SubmitRegistrationEvent(request));
+  };
+
+  const showSuccessDialog = async () => {
+    await navigator.pushDialog(() => <RegisterSuccessDialog />, { barrierDismissible: true });
+    // The dialog's own timer is released with it; the form's route is on top again now, unless the
+    // whole stack was replaced meanwhile.
+    if (navigator.routes[navigator.routes.length - 1] === ownRoute) navigator.pop();
+  };
+
+  useControllerListener(controller, (state: RegisterState) => {
+    switch (state.status) {
+      case RegisterStatus.registered:
+        AppDialogs.closeDialog(navigator);
+        void showSuccessDialog();
+        break;
+      case RegisterStatus.failed:
+        AppDialogs.closeDialog(navigator);
+        showToast(state.message);
+        break;
+    }
+  });
+
+  const checkMark = <MaterialIcon codePoint={CHECK_GLYPH} color={AppColors.primary} label="Hợp lệ" />;
+  const gap = (height: number) => <div style={{ flex: 'none', height: scaleHeight(height) }} />;
+
+  return (
+    <div
+      style={{
+        flex: '1 1 0',
+        minHeight: 0,
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+        padding: scaleWidth(16),
+        paddingBottom: scaleWidth(16) + ScreenMetrics.get().bottomInset,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <PhoneNumberWarning />
+      {gap(24)}
+      <RegisterInput label="Số điện thoại (Tên đăng nhập)" hint="Nhập số điện thoại" value={phone} onChange={setPhone} inputMode="numeric" autoComplete="tel" />
+      {gap(24)}
+      <RegisterInput label="Họ tên" hint="Nhập họ tên" value={fullName} onChange={setFullName} autoComplete="name" />
+      {gap(24)}
+      <RegisterInput
+        label="Mật khẩu của bạn"
+        hint="Nhập mật khẩu"
+        value={password}
+        onChange={(text) => {
+          setPassword(text);
+          setPasswordValid(isPasswordValid(text));
+        }}
+        obscure
+        trailing={passwordValid ? checkMark : undefined}
+        autoComplete="new-password"
+      />
+      {gap(24)}
+      <RegisterInput
+        label="Nhập lại mật khẩu"
+        hint="Xác nhận mật khẩu"
+        value={confirmation}
+        onChange={(text) => {
+          setConfirmation(text);
+          setConfirmValid(isConfirmValid(password, text));
+        }}
+        obscure
+        trailing={confirmValid ? checkMark : undefined}
+        autoComplete="new-password"
+      />
+      {gap(24)}
+      <RegisterInput label="Mã giới thiệu" hint="Nhập mã giới thiệu" value={referralCode} onChange={setReferralCode} enterKeyHint="done" autoComplete="off" />
+      {gap(40)}
+      <PrimaryButton label="ĐĂNG KÝ" onTap={() => void submitRegistration()} />
+    </div>
+  );
+}
+
+interface RegisterInputProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  obscure?: boolean;
+  trailing?: ReactNode;
+  inputMode?: InputBoxProps['inputMode'];
+  enterKeyHint?: InputBoxProps['enterKeyHint'];
+  autoComplete?: string;
+}
+
+/** A label over its field; lower and differently spaced than the shared labelled field. */
+function RegisterInput({ label, enterKeyHint = 'next', ...field }: RegisterInputProps) {
+  const id = useId();
+  return (
+    <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <label htmlFor={id} style={{ ...AppTextStyles.medium12Grey, textAlign: 'left' }}>
+        {label}
+      </label>
+      <div style={{ flex: 'none', height: scaleHeight(8) }} />
+      <InputBox {...field} id={id} enterKeyHint={enterKeyHint} height={40} fillColor={AppColors.inputFill} capitalisation="none" />
+    </div>
+  );
+}
+
+function PhoneNumberWarning() {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        background: argb(0xffffd9d9),
+        borderRadius: 12,
+        padding: `${scaleHeight(12)}px ${scaleWidth(16)}px`,
+      }}
+    >
+      <p style={{ ...BaseTextStyles.medium, color: AppColors.red, lineHeight: 1.5, textAlign: 'justify', margin: 0 }}>
+        {PHONE_WARNING_TEXT}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { useId, useState, type MouseEvent } from 'react';
+import { buildAppBar } from '../app/AppBar';
+import { AppColors } from '../app/AppColors';
+import { AppDialogs } from '../app/AppDialogs';
+import { useAccountApi } from '../app/AppServices';
+import { AppTextStyles } from '../app/AppTextStyles';
+import { dismissKeyboard } from '../app/dismissKeyboard';
+import { scaleHeight, scaleWidth } from '../app/ScreenMetrics';
+import { showToast } from '../app/Toast';
+import { Validators } from '../app/Validators';
+import { InputBox } from '../app/views/InputBox';
+import { PrimaryButton } from '../app/views/PrimaryButton';
+import { useNavigator } from '../kit/RouteContext';
+import { useControllerListener } from '../kit/useControllerListener';
+import { useScreenController } from '../kit/useScreenController';
+import { LoginScreen } from './LoginScreen';
+import {
+  ResetPasswordController,
+  ResetPasswordEvent,
+  ResetPasswordFailureState,
+  ResetPasswordLoadingState,
+  ResetPasswordSuccessState,
+  type ResetPasswordState,
+} from './ResetPasswordController';
+
+export const SHORT_NEW_PASSWORD_TEXT = 'Mật khẩu phải chứa ít nhất 6 kí tự';
+export const UNEQUAL_PASSWORDS_TEXT = 'Mật khẩu và mật khẩu nhập lại không trùng nhau';
+export const PASSWORD_RESET_DONE_TEXT = 'Đổi mật khẩu thành công';
+
+export interface ResetPasswordScreenProps {
+  /** The phone number whose reset SMS was accepted. */
+  phone: string;
+}
+
+/** The new password, typed twice, once the reset SMS has been accepted. */
+export function ResetPasswordScreen({ phone }: ResetPasswordScreenProps) {
+  const navigator = useNavigator();
+  const accountApi = useAccountApi();
+  const controller = useScreenController(() => new ResetPasswordController(accountApi));
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const newPasswordId = useId();
+  const confirmationId = useId();
+
+  useControllerListener(controller, (state: ResetPasswordState) => {
+    if (state instanceof ResetPasswordLoadingState) {
+      AppDialogs.showLoadingDialog(navigator);
+    } else if (state instanceof ResetPasswordSuccessState) {
+      AppDialogs.closeDialog(navigator);
+      showToast(PASSWORD_RESET_DONE_TEXT);
+      void navigator.replaceAll(() => <LoginScreen autoLogin={false} />);
+    } else if (state instanceof ResetPasswordFailureState) {
+      AppDialogs.closeDialog(navigator);
+      showToast(state.message);
+    }
+  });
+
+  const submitNewPassword = () => {
+    dismissKeyboard();
+    const password = newPassword.trim();
+    if (!Validators.instance.isValidPassword(password)) {
+      showToast(SHORT_NEW_PASSWORD_TEXT);
+      return;
+    }
+    if (password !== confirmation.trim()) {
+      showToast(UNEQUAL_PASSWORDS_TEXT);
+      return;
+    }
+    controller.add(new ResetPasswordEvent(phone, password));
+  };
+
+  // Taps that a field or button takes are theirs; only the bare page closes the keyboard.
+  const onPageTap = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest('input, textarea, button, a, label')) return;
+    dismissKeyboard();
+  };
+
+  const labelStyle = { ...AppTextStyles.medium12Grey, flex: 'none' } as const;
+  const gap = (height: number) => <div style={{ flex: 'none', height: scaleHeight(height) }} />;
+
+  return (
+    <div onClick={onPageTap} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      {buildAppBar('Đổi mật khẩu')}
+      <div
+        style={{
+          boxSizing: 'border-box',
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `0 ${scaleWidth(15)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {gap(24)}
+        <label htmlFor={newPasswordId} style={labelStyle}>
+          Nhập mật khẩu
+        </label>
+        {gap(8)}
+        <InputBox
+          id={newPasswordId}
+          hint="Nhập mật khẩu mới"
+          value={newPassword}
+          onChange={setNewPassword}
+          obscure
+          height={40}
+          fillColor={AppColors.inputFill}
+          capitalisation="none"
+          autoComplete="new-password"
+          enterKeyHint="next"
+        />
+        {gap(24)}
+        <label htmlFor={confirmationId} style={labelStyle}>
+          Nhập lại mật khẩu
+        </label>
+        {gap(8)}
+        <InputBox
+          id={confirmationId}
+          hint="Nhập lại mật khẩu"
+          value={confirmation}
+          onChange={setConfirmation}
+          obscure
+          height={40}
+          fillColor={AppColors.inputFill}
+          capitalisation="none"
+          autoComplete="new-password"
+        />
+        {gap(40)}
+        <PrimaryButton label="XÁC NHẬN" onTap={submitNewPassword} />
+      </div>
+    </div>
+  );
+}

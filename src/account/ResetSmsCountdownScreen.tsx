@@ -1,0 +1,173 @@
+import { useEffect, type CSSProperties } from 'react';
+import { AppColors } from '../app/AppColors';
+import { AppDialogs } from '../app/AppDialogs';
+import { useAccountApi } from '../app/AppServices';
+import { AppTextStyles, BaseTextStyles } from '../app/AppTextStyles';
+import { MaterialIcon } from '../app/MaterialIcon';
+import { ScreenMetrics, scaleHeight, scaleText, scaleWidth } from '../app/ScreenMetrics';
+import { showToast } from '../app/Toast';
+import type { Navigator, Route } from '../kit/Navigator';
+import { useNavigator, useRouteInfo } from '../kit/RouteContext';
+import { useControllerListener } from '../kit/useControllerListener';
+import { useControllerState } from '../kit/useControllerState';
+import { useScreenController } from '../kit/useScreenController';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+import {
+  ResetCountdownStatus,
+  ResetSmsCountdownController,
+  StartResetCountdownEvent,
+  type ResetSmsCountdownState,
+} from './ResetSmsCountdownController';
+
+export const RESET_TIMED_OUT_TEXT = 'Hệ thống gặp lỗi. Vui lòng thử lại';
+export const LEAVE_RESET_TEXT = 'Hành động của bạn sẽ dẫn tới việc hủy quá trình lấy lại mật khẩu. Bạn có muốn quay lại hay không?';
+
+const ARROW_BACK_GLYPH = 0xe5c4;
+
+export interface ResetSmsCountdownScreenProps {
+  /** The id the back end answered when the reset was opened. */
+  userIdStr: string;
+  /** The trimmed phone number of the reset. */
+  phone: string;
+}
+
+/**
+ * Closes whatever stands over `route` (the leave dialog, say), so that the pop or replace that follows
+ * acts on the screen itself and not on a dialog left above it.
+ */
+function uncover(navigator: Navigator, route: Route | undefined): void {
+  if (route === undefined || !navigator.routes.includes(route)) return;
+  while (navigator.routes[navigator.routes.length - 1] !== route && navigator.pop()) {
+    // popping
+  }
+}
+
+/** Waits up to two minutes for the back end to accept the "reset" SMS, then asks for the new password. */
+export function ResetSmsCountdownScreen({ userIdStr, phone }: ResetSmsCountdownScreenProps) {
+  const navigator = useNavigator();
+  const screenRoute = useRouteInfo()?.route;
+  const accountApi = useAccountApi();
+  const controller = useScreenController(() => new ResetSmsCountdownController(accountApi, userIdStr));
+  const state = useControllerState(controller);
+
+  // Only the first start counts, so StrictMode's second run of this effect changes nothing.
+  useEffect(() => controller.add(new StartResetCountdownEvent()), [controller]);
+
+  const isTop = () => screenRoute === undefined || navigator.routes[navigator.routes.length - 1] === screenRoute;
+
+  useControllerListener(controller, (next: ResetSmsCountdownState) => {
+    if (next.status === ResetCountdownStatus.accepted) {
+      uncover(navigator, screenRoute);
+      void navigator.replace(() => <ResetPasswordScreen phone={phone} />);
+    } else if (next.status === ResetCountdownStatus.timedOut) {
+      uncover(navigator, screenRoute);
+      navigator.pop();
+      showToast(RESET_TIMED_OUT_TEXT);
+    }
+  });
+
+  const confirmLeave = () => {
+    AppDialogs.showConfirmDialog(
+      navigator,
+      'ĐỒNG Ý',
+      LEAVE_RESET_TEXT,
+      () => {
+        if (isTop()) navigator.pop();
+      },
+      { title: 'Quay lại' },
+    );
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      <CountdownTopBar title="Xác minh tin nhắn" onBack={confirmLeave} />
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          padding: `0 ${scaleWidth(32)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ flex: '2 1 0' }} />
+        <p style={{ ...BaseTextStyles.regular, fontSize: scaleText(18), margin: 0, textAlign: 'center' }}>
+          Vui lòng chờ trong 2 phút để chúng tôi có thể xác minh tin nhắn của bạn
+        </p>
+        <div style={{ flex: 'none', height: scaleHeight(16) }} />
+        <p
+          role="timer"
+          aria-label="Thời gian còn lại"
+          style={{ ...BaseTextStyles.regular, fontSize: scaleText(60), margin: 0, fontVariantNumeric: 'tabular-nums' }}
+        >
+          {state.clockText}
+        </p>
+        <div style={{ flex: '3 1 0' }} />
+      </div>
+    </div>
+  );
+}
+
+const TOOLBAR_HEIGHT = 56;
+const SLOT_WIDTH = 56;
+
+/**
+ * The theme's own top bar (medium green title, lighter shadow) rather than the app's standard one; its
+ * back arrow asks before leaving instead of going back at once.
+ */
+function CountdownTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const barStyle: CSSProperties = {
+    position: 'relative',
+    flex: 'none',
+    boxSizing: 'content-box',
+    height: TOOLBAR_HEIGHT,
+    paddingTop: ScreenMetrics.get().topInset,
+    display: 'grid',
+    gridTemplateColumns: `minmax(${SLOT_WIDTH}px, 1fr) minmax(0, auto) minmax(${SLOT_WIDTH}px, 1fr)`,
+    alignItems: 'center',
+    background: AppColors.white,
+    color: AppColors.text,
+    boxShadow: 'rgba(37, 22, 77, 0.2) 0px 0.4px 1.2px',
+  };
+  return (
+    <header style={barStyle}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label="Quay lại"
+          onClick={onBack}
+          style={{
+            width: 48,
+            height: 48,
+            marginLeft: 4,
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            border: 'none',
+            borderRadius: '50%',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          <MaterialIcon codePoint={ARROW_BACK_GLYPH} color={AppColors.text} mirrored />
+        </button>
+      </div>
+      <h1
+        style={{
+          ...AppTextStyles.medium16Green,
+          margin: 0,
+          padding: '0 16px',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
+      <div />
+    </header>
+  );
+}

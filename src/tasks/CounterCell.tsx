@@ -1,0 +1,35 @@
+import { AppColors } from '../app/AppColors';
+import { BaseTextStyles } from '../app/AppTextStyles';
+import { scaleHeight, scaleText } from '../app/ScreenMetrics';
+
+export interface CounterCellProps {
+  /** Ends with its own blanks, which keep the value apart from it. */
+  label: string;
+  value: number;
+}
+
+/** Single digits get a leading "0"; 0 itself, negative counts and two digits or more stay as they are. */
+function counterText(value: number): string {
+  return value >= 1 && value <= 9 ? `0${value}` : String(value);
+}
+
+/** One line of a count on a green card: the label, then the value, both in white. */
+export function CounterCell({ label, value }: CounterCellProps) {
+  return (
+    <p
+      style={{
+        ...BaseTextStyles.regular,
+        color: AppColors.white,
+        margin: 0,
+        padding: `${scaleHeight(8)}px 0`,
+        textAlign: 'center',
+        // The label's trailing blanks are part of the design.
+        whiteSpace: 'pre',
+        lineHeight: 1.2,
+      }}
+    >
+      {label}
+      <span style={{ ...BaseTextStyles.bold, color: AppColors.white, fontSize: scaleText(18) }}>{counterText(value)}</span>
+    </p>
+  );
+}
