@@ -1,4 +1,7 @@
-import { BrowserLauncher, NavigationLauncher } from './Launcher';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { BrowserLauncher, NativeLauncher } from './Launcher';
+
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { canOpenUrl: vi.fn(), openUrl: vi.fn() } }));
 
 function fakeWindow(popup: object | null = {}) {
   const win = { open: vi.fn(() => popup), location: { href: 'http://localhost/' } };
@@ -40,13 +43,16 @@ describe('BrowserLauncher', () => {
   });
 });
 
-describe('NavigationLauncher', () => {
-  it.each([
-    ['android', 'market://details?id=vn.zelu.reader', true],
-    ['android', 'itms-apps://apps.apple.com/app/id1', false],
-    ['ios', 'itms-apps://apps.apple.com/app/id1', true],
-    ['ios', 'javascript:alert(1)', false],
-  ] as const)('on %s can open %s: %s', async (platformName, url, expected) => {
-    await expect(new NavigationLauncher(platformName).canOpen(url)).resolves.toBe(expected);
+describe('NativeLauncher', () => {
+  it('asks the system, and answers false where the plugin fails', async () => {
+    const canOpenUrl = vi.mocked(AppLauncher.canOpenUrl).mockResolvedValueOnce({ value: true }).mockRejectedValueOnce(new Error('no'));
+    const openUrl = vi.mocked(AppLauncher.openUrl).mockResolvedValueOnce({ completed: true }).mockRejectedValueOnce(new Error('no'));
+    const launcher = new NativeLauncher();
+    await expect(launcher.canOpen('market://details?id=vn.zelu.reader')).resolves.toBe(true);
+    await expect(launcher.canOpen('market://details?id=vn.zelu.reader')).resolves.toBe(false);
+    await expect(launcher.open('sms:8077?body=reset')).resolves.toBe(true);
+    await expect(launcher.open('sms:8077?body=reset')).resolves.toBe(false);
+    expect(canOpenUrl).toHaveBeenCalledWith({ url: 'market://details?id=vn.zelu.reader' });
+    expect(openUrl).toHaveBeenCalledWith({ url: 'sms:8077?body=reset' });
   });
 });

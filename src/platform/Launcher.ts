@@ -1,4 +1,4 @@
-import type { PlatformName } from './DeviceInfo';
+import { AppLauncher } from '@capacitor/app-launcher';
 
 /** Hands an address to whatever opens it: the browser for web pages, the messages app for "sms:", the store. */
 export interface Launcher {
@@ -52,26 +52,24 @@ export class BrowserLauncher implements Launcher {
 }
 
 /**
- * Android and iOS without a launcher plugin: the shells hand every navigation that leaves the app to the
- * system (an ACTION_VIEW intent on Android, UIApplication.open on iOS), so navigating is opening. Whether
- * an app takes the address cannot be asked this way; the answer covers the schemes the app uses.
+ * Android and iOS: the system answers whether an app takes the address (on iOS only for the schemes the
+ * app declares in its Info.plist) and opens it.
  */
-export class NavigationLauncher implements Launcher {
-  readonly #schemes: Set<string>;
-
-  constructor(platformName: Exclude<PlatformName, 'web'>) {
-    this.#schemes = new Set([...WEB_PAGE_SCHEMES, ...HANDED_OFF_SCHEMES, platformName === 'android' ? 'market' : 'itms-apps']);
-  }
-
+export class NativeLauncher implements Launcher {
   async canOpen(url: string): Promise<boolean> {
-    const scheme = schemeOf(url);
-    return scheme !== undefined && this.#schemes.has(scheme);
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
   }
 
   async open(url: string): Promise<boolean> {
-    if (!(await this.canOpen(url))) return false;
-    location.assign(url);
-    return true;
+    try {
+      return (await AppLauncher.openUrl({ url })).completed;
+    } catch {
+      return false;
+    }
   }
 }
 

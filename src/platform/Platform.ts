@@ -8,7 +8,7 @@ import { SecureStorageCredentialStore, type CredentialStore } from './Credential
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { IndexedDbRecordStore } from './IndexedDbRecordStore';
 import { PreferencesKeyValueStore, type KeyValueStore } from './KeyValueStore';
-import { BrowserLauncher, NavigationLauncher, type Launcher } from './Launcher';
+import { BrowserLauncher, NativeLauncher, type Launcher } from './Launcher';
 import { CapacitorLocalNotificationClient, WebLocalNotificationClient, type LocalNotificationClient } from './LocalNotificationClient';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './Orientation';
 import { HttpPublicIpService, type PublicIpService } from './PublicIpService';
@@ -58,7 +58,7 @@ export function createRealPlatform(): Platform {
     uncaughtErrors: new WindowUncaughtErrors(),
     orientation: native ? new CapacitorOrientation() : new WebOrientation(),
     lifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
-    launcher: native ? new NavigationLauncher(native) : new BrowserLauncher(),
+    launcher: native ? new NativeLauncher() : new BrowserLauncher(),
     appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
     reloader: new PageReloader(),
   };
