@@ -75,7 +75,7 @@ test.describe('loading dialog', () => {
     ['Đang tải', 'loading', ''],
     ['Đang tải có chữ', 'loading-with-message', 'Đang xử lý'],
   ] as const) {
-    test(`${name}: blocks outside taps and leaves with browser back`, async ({ page }) => {
+    test(`${name}: blocks outside taps and browser back until the page closes it`, async ({ page }) => {
       await page.getByRole('button', { name: label, exact: true }).click();
       const box = page.getByRole('progressbar');
       await expect(box).toBeVisible();
@@ -88,7 +88,10 @@ test.describe('loading dialog', () => {
       await tapOutside(page);
       await expect(box).toBeVisible();
       await page.goBack();
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(box).toBeVisible();
+      // The page's own close takes the dialog away and leaves the page beneath it.
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 5000 });
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
     });
   }
 });

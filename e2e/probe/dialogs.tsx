@@ -27,6 +27,13 @@ const LONG_MESSAGE = Array.from(
   (_, index) => `Điều ${index + 1}: thành viên đọc hết bài viết và không rời trang trước khi đồng hồ đếm xong.`,
 ).join('\n');
 
+const LOADING_MS = 2500;
+
+function showLoadingFor(navigator: Navigator, ms: number, message?: string) {
+  AppDialogs.showLoadingDialog(navigator, { message });
+  setTimeout(() => AppDialogs.closeDialog(navigator), ms);
+}
+
 function DemoPage() {
   const navigator = useNavigator();
   const actions: [string, () => void][] = [
@@ -48,8 +55,9 @@ function DemoPage() {
         ),
     ],
     ['Thông báo dài', () => void AppDialogs.showNoticeDialog(navigator, LONG_MESSAGE)],
-    ['Đang tải', () => AppDialogs.showLoadingDialog(navigator)],
-    ['Đang tải có chữ', () => AppDialogs.showLoadingDialog(navigator, { message: 'Đang xử lý' })],
+    // As a screen does, the page closes its loading dialog once its (here pretended) request has ended.
+    ['Đang tải', () => showLoadingFor(navigator, LOADING_MS)],
+    ['Đang tải có chữ', () => showLoadingFor(navigator, LOADING_MS, 'Đang xử lý')],
     ['Thông báo nhanh', () => showToast('Đã sao chép mã giới thiệu vào bộ nhớ tạm')],
     ['Trang chi tiết', () => void navigator.pushPage(() => <DetailPage />, { name: 'detail' })],
   ];
