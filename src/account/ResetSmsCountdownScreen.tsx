@@ -37,8 +37,8 @@ export interface ResetSmsCountdownScreenProps {
  */
 function uncover(navigator: Navigator, route: Route | undefined): void {
   if (route === undefined || !navigator.routes.includes(route)) return;
-  while (navigator.routes[navigator.routes.length - 1] !== route && navigator.pop()) {
-    // popping
+  while (navigator.routes[navigator.routes.length - 1] !== route) {
+    if (!navigator.pop()) return;
   }
 }
 
