@@ -1,10 +1,10 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect } from 'react';
+import { AppBar, BackArrowButton } from '../app/AppBar';
 import { AppColors } from '../app/AppColors';
 import { AppDialogs } from '../app/AppDialogs';
 import { useAccountApi } from '../app/AppServices';
 import { AppTextStyles, BaseTextStyles } from '../app/AppTextStyles';
-import { MaterialIcon } from '../app/MaterialIcon';
-import { ScreenMetrics, scaleHeight, scaleText, scaleWidth } from '../app/ScreenMetrics';
+import { scaleHeight, scaleText, scaleWidth } from '../app/ScreenMetrics';
 import { showToast } from '../app/Toast';
 import type { Navigator, Route } from '../kit/Navigator';
 import { useNavigator, useRouteInfo } from '../kit/RouteContext';
@@ -21,8 +21,6 @@ import {
 
 export const RESET_TIMED_OUT_TEXT = 'Hệ thống gặp lỗi. Vui lòng thử lại';
 export const LEAVE_RESET_TEXT = 'Hành động của bạn sẽ dẫn tới việc hủy quá trình lấy lại mật khẩu. Bạn có muốn quay lại hay không?';
-
-const ARROW_BACK_GLYPH = 0xe5c4;
 
 export interface ResetSmsCountdownScreenProps {
   /** The id the back end answered when the reset was opened. */
@@ -80,7 +78,8 @@ export function ResetSmsCountdownScreen({ userIdStr, phone }: ResetSmsCountdownS
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <CountdownTopBar title="Xác minh tin nhắn" onBack={confirmLeave} />
+      {/* The theme's own bar look (medium green title); its back arrow asks before leaving. */}
+      <AppBar title="Xác minh tin nhắn" titleStyle={AppTextStyles.medium16Green} leading={<BackArrowButton onClick={confirmLeave} />} />
       <div
         style={{
           flex: '1 1 auto',
@@ -106,68 +105,5 @@ export function ResetSmsCountdownScreen({ userIdStr, phone }: ResetSmsCountdownS
         <div style={{ flex: '3 1 0' }} />
       </div>
     </div>
-  );
-}
-
-const TOOLBAR_HEIGHT = 56;
-const SLOT_WIDTH = 56;
-
-/**
- * The theme's own top bar (medium green title, lighter shadow) rather than the app's standard one; its
- * back arrow asks before leaving instead of going back at once.
- */
-function CountdownTopBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const barStyle: CSSProperties = {
-    position: 'relative',
-    flex: 'none',
-    boxSizing: 'content-box',
-    height: TOOLBAR_HEIGHT,
-    paddingTop: ScreenMetrics.get().topInset,
-    display: 'grid',
-    gridTemplateColumns: `minmax(${SLOT_WIDTH}px, 1fr) minmax(0, auto) minmax(${SLOT_WIDTH}px, 1fr)`,
-    alignItems: 'center',
-    background: AppColors.white,
-    color: AppColors.text,
-    boxShadow: 'rgba(37, 22, 77, 0.2) 0px 0.4px 1.2px',
-  };
-  return (
-    <header style={barStyle}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="Quay lại"
-          onClick={onBack}
-          style={{
-            width: 48,
-            height: 48,
-            marginLeft: 4,
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            borderRadius: '50%',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
-          <MaterialIcon codePoint={ARROW_BACK_GLYPH} color={AppColors.text} mirrored />
-        </button>
-      </div>
-      <h1
-        style={{
-          ...AppTextStyles.medium16Green,
-          margin: 0,
-          padding: '0 16px',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </h1>
-      <div />
-    </header>
   );
 }

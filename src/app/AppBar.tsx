@@ -10,6 +10,8 @@ export interface AppBarProps {
   readonly leading?: ReactNode;
   /** The one trailing slot; empty when not given. */
   readonly action?: ReactNode;
+  /** Replaces the standard title style (bold 18, near black), for screens drawn in the theme's own bar style. */
+  readonly titleStyle?: CSSProperties;
 }
 
 /** Height of the bar below the status bar, as on the platforms' own top bars. */
@@ -20,7 +22,7 @@ const SLOT_WIDTH = 56;
  * The standard top bar of a pushed screen: the title centred, the leading view or a back arrow when the
  * screen has something to go back to, and one trailing slot.
  */
-export function AppBar({ title, leading, action }: AppBarProps) {
+export function AppBar({ title, leading, action, titleStyle }: AppBarProps) {
   const topInset = ScreenMetrics.get().topInset;
   const barStyle: CSSProperties = {
     // Positioned, so its shadow paints over the page content that follows; no z-index, or it would also
@@ -45,8 +47,7 @@ export function AppBar({ title, leading, action }: AppBarProps) {
       </div>
       <h1
         style={{
-          ...AppTextStyles.bold18Amber,
-          color: AppColors.text,
+          ...(titleStyle ?? { ...AppTextStyles.bold18Amber, color: AppColors.text }),
           margin: 0,
           padding: '0 16px',
           textAlign: 'center',
@@ -64,7 +65,7 @@ export function AppBar({ title, leading, action }: AppBarProps) {
 
 /** `AppBar` as an element, for screens that build their layout from calls. */
 export function buildAppBar(title: string, options: Omit<AppBarProps, 'title'> = {}): ReactElement {
-  return <AppBar title={title} leading={options.leading} action={options.action} />;
+  return <AppBar title={title} {...options} />;
 }
 
 function DefaultLeading() {
@@ -78,7 +79,8 @@ function DefaultLeading() {
   return <BackArrowButton onClick={back} />;
 }
 
-function BackArrowButton({ onClick }: { onClick: () => void }) {
+/** The back arrow of the top bar, for screens that decide themselves what going back means. */
+export function BackArrowButton({ onClick }: { onClick: () => void }) {
   return (
     <button
       type="button"
