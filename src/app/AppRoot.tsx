@@ -3,7 +3,7 @@ import { AppControllers } from '../kit/AppControllers';
 import { ControllerRegistry } from '../kit/ControllerRegistry';
 import { Navigator, type RouteTable } from '../kit/Navigator';
 import { NavigatorView } from '../kit/NavigatorView';
-import { onSystemBack } from '../platform/SystemBack';
+import { platform } from '../platform/Platform';
 import { createAppControllerFactories } from './AppControllerFactories';
 import { AppRoutes } from './AppRoutes';
 import { AppServices, AppServicesContext } from './AppServices';
@@ -41,7 +41,7 @@ export function AppRoot({ services, routes, start }: AppRootProps) {
   });
 
   useEffect(() => watchConnectivity(), []);
-  useEffect(() => onSystemBack(() => state.navigator.handleSystemBack()), [state.navigator]);
+  useEffect(() => platform().systemBack.subscribe(() => state.navigator.handleSystemBack()), [state.navigator]);
 
   return (
     <AppServicesContext.Provider value={state.services}>
