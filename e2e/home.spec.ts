@@ -31,6 +31,11 @@ test('home screen, drawer and logout confirmation', async ({ page }) => {
 
   await menu.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
   await expect(page.getByText('Bạn có muốn đăng xuất không?')).toBeVisible();
+  // The dialog stands over the open drawer, and its buttons take the taps.
+  const cancel = page.getByRole('button', { name: 'HỦY' });
+  const box = (await cancel.boundingBox())!;
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  expect(hit).toBe('HỦY');
   await shot(page, 'home-logout-dialog');
   await page.getByRole('button', { name: 'HỦY' }).click();
   await expect(page.getByText('Bạn có muốn đăng xuất không?')).toBeHidden();

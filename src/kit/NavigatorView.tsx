@@ -46,6 +46,9 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, 
     inset: 0,
     display: isVisible ? 'flex' : 'none',
     flexDirection: 'column',
+    // Each route paints as one layer: nothing a screen raises (a drawer, a sticky bar) can reach above
+    // the routes stacked over it.
+    isolation: 'isolate',
   };
   const content = <RouteInfoContext.Provider value={info}>{route.content}</RouteInfoContext.Provider>;
 
