@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useId, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import { buildAppBar } from '../app/AppBar';
 import { AppColors } from '../app/AppColors';
 import { AppConfig } from '../app/AppConfig';
@@ -6,7 +6,7 @@ import { AppDialogs } from '../app/AppDialogs';
 import { useAccountApi } from '../app/AppServices';
 import { AppTextStyles } from '../app/AppTextStyles';
 import { AppUtils } from '../app/AppUtils';
-import { dismissKeyboard } from '../app/dismissKeyboard';
+import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '../app/dismissKeyboard';
 import { isBlankText } from '../app/isBlankText';
 import { LocalStore } from '../app/LocalStore';
 import { scaleHeight, scaleWidth } from '../app/ScreenMetrics';
@@ -144,14 +144,9 @@ export function ForgotPasswordScreen() {
     controller.add(new RequestPasswordResetEvent(sentPhone));
   };
 
-  // Taps that a field or button takes are theirs; only the bare page closes the keyboard.
-  const onPageTap = (event: MouseEvent) => {
-    if (event.target instanceof Element && event.target.closest('input, textarea, button, a, label')) return;
-    dismissKeyboard();
-  };
 
   return (
-    <div onClick={onPageTap} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div onClick={dismissKeyboardOnBackgroundTap} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       {buildAppBar('Nhập số điện thoại')}
       <div
         style={{

@@ -1,11 +1,11 @@
-import { useEffect, useEffectEvent, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppColors } from '../app/AppColors';
 import { AppConfig } from '../app/AppConfig';
 import { AppDialogs } from '../app/AppDialogs';
-import { AppRoutes } from '../app/AppRoutes';
+import { routeExists } from '../app/AppRoutes';
 import { useAccountApi } from '../app/AppServices';
 import { AppTextStyles, BaseTextStyles } from '../app/AppTextStyles';
-import { dismissKeyboard } from '../app/dismissKeyboard';
+import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '../app/dismissKeyboard';
 import { isBlankText } from '../app/isBlankText';
 import { LocalStore } from '../app/LocalStore';
 import { MaterialIcon } from '../app/MaterialIcon';
@@ -37,7 +37,6 @@ const GREEN = AppColors.primary;
 const MIN_PASSWORD_LENGTH = 6;
 const CHECK_GLYPH = 0xe5ca;
 
-const routeExists = (route: string) => Object.prototype.hasOwnProperty.call(AppRoutes.routes, route);
 
 export interface LoginScreenProps {
   /** Submits once by itself with the remembered credentials; only the start screen passes true. */
@@ -48,13 +47,8 @@ export interface LoginScreenProps {
 
 /** The start screen and "/login": phone number, password, the save box and the links. */
 export function LoginScreen({ autoLogin = false, canOpen = routeExists }: LoginScreenProps) {
-  // Taps that a field, button or link takes are theirs; only the bare page closes the keyboard.
-  const onPageTap = (event: MouseEvent) => {
-    if (event.target instanceof Element && event.target.closest('input, textarea, button, a')) return;
-    dismissKeyboard();
-  };
   return (
-    <div onClick={onPageTap} style={{ height: '100%', background: AppColors.white }}>
+    <div onClick={dismissKeyboardOnBackgroundTap} style={{ height: '100%', background: AppColors.white }}>
       <LoginForm autoLogin={autoLogin} canOpen={canOpen} />
     </div>
   );

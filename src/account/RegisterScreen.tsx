@@ -1,10 +1,10 @@
-import { useId, useState, type MouseEvent, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { buildAppBar } from '../app/AppBar';
 import { AppColors, argb } from '../app/AppColors';
 import { AppDialogs } from '../app/AppDialogs';
 import { AppTextStyles, BaseTextStyles } from '../app/AppTextStyles';
 import { AppUtils, type DeviceInfoMap, type PublicIpResult } from '../app/AppUtils';
-import { dismissKeyboard } from '../app/dismissKeyboard';
+import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '../app/dismissKeyboard';
 import { MaterialIcon } from '../app/MaterialIcon';
 import { ScreenMetrics, scaleHeight, scaleWidth } from '../app/ScreenMetrics';
 import { showToast } from '../app/Toast';
@@ -39,13 +39,8 @@ export interface RegisterScreenProps {
 
 /** "/register": the new member's form under the top bar. */
 export function RegisterScreen({ createService = () => new AccountApi() }: RegisterScreenProps) {
-  // Taps that a field or button takes are theirs; only the bare page closes the keyboard.
-  const onPageTap = (event: MouseEvent) => {
-    if (event.target instanceof Element && event.target.closest('input, textarea, button, a, label')) return;
-    dismissKeyboard();
-  };
   return (
-    <div onClick={onPageTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+    <div onClick={dismissKeyboardOnBackgroundTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       {buildAppBar('Đăng ký tài khoản')}
       <RegisterForm createService={createService} />
     </div>

@@ -1,10 +1,10 @@
-import { useId, useState, type MouseEvent } from 'react';
+import { useId, useState } from 'react';
 import { buildAppBar } from '../app/AppBar';
 import { AppColors } from '../app/AppColors';
 import { AppDialogs } from '../app/AppDialogs';
 import { useAccountApi } from '../app/AppServices';
 import { AppTextStyles } from '../app/AppTextStyles';
-import { dismissKeyboard } from '../app/dismissKeyboard';
+import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '../app/dismissKeyboard';
 import { scaleHeight, scaleWidth } from '../app/ScreenMetrics';
 import { showToast } from '../app/Toast';
 import { Validators } from '../app/Validators';
@@ -69,17 +69,12 @@ export function ResetPasswordScreen({ phone }: ResetPasswordScreenProps) {
     controller.add(new ResetPasswordEvent(phone, password));
   };
 
-  // Taps that a field or button takes are theirs; only the bare page closes the keyboard.
-  const onPageTap = (event: MouseEvent) => {
-    if (event.target instanceof Element && event.target.closest('input, textarea, button, a, label')) return;
-    dismissKeyboard();
-  };
 
   const labelStyle = { ...AppTextStyles.medium12Grey, flex: 'none' } as const;
   const gap = (height: number) => <div style={{ flex: 'none', height: scaleHeight(height) }} />;
 
   return (
-    <div onClick={onPageTap} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+    <div onClick={dismissKeyboardOnBackgroundTap} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       {buildAppBar('Đổi mật khẩu')}
       <div
         style={{

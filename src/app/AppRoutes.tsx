@@ -18,3 +18,8 @@ export const AppRoutes: { readonly routes: RouteTable } = {
     '/manaPotion': () => <ManaPotionScreen />,
   },
 };
+
+/** Whether a route name leads to a screen of this build. */
+export function routeExists(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(AppRoutes.routes, name);
+}

@@ -7,3 +7,12 @@ import { keyboard } from '../platform/Keyboard';
 export function dismissKeyboard(): void {
   keyboard().hide();
 }
+
+/**
+ * A page's background tap: closes the keyboard unless a field, button, link or label took the tap
+ * (those are theirs to handle).
+ */
+export function dismissKeyboardOnBackgroundTap(event: { target: EventTarget | null }): void {
+  if (event.target instanceof Element && event.target.closest('input, textarea, button, a, label')) return;
+  dismissKeyboard();
+}

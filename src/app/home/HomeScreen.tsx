@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { AppColors } from '../AppColors';
-import { AppRoutes } from '../AppRoutes';
+import { routeExists } from '../AppRoutes';
 import { AppTextStyles } from '../AppTextStyles';
 import { ScreenMetrics, scaleHeight } from '../ScreenMetrics';
 import { TintedImage } from '../TintedImage';
@@ -19,7 +19,6 @@ export const HOME_TABS: readonly BottomTabItem[] = [
   { label: 'Thành tích', inactiveIcon: 'assets/icons/bottom_nav/ic_badge.png', activeIcon: 'assets/icons/bottom_nav/ic_badge_active.png' },
 ];
 
-const routeExists = (route: string) => Object.prototype.hasOwnProperty.call(AppRoutes.routes, route);
 
 /**
  * "/home": four tabs over a fixed bottom bar. All four are built with the screen and kept while hidden,
