@@ -32,6 +32,8 @@ function copySqliteOpfsProxy() {
 
 export default defineConfig({
   base: './',
+  // `@/x` is `src/x`, as in tsconfig.json and vitest.config.ts.
+  resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
   plugins: [react(), copyAppEnv(), copySqliteOpfsProxy()],
   // The package finds its wasm file beside its own module; pre-bundling would move the module away.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -3,7 +3,7 @@
 // for each and their ratio. Run: npx tsx scripts/bench-envelope.ts
 import { createCipheriv, createHash } from 'node:crypto';
 import { format } from 'date-fns';
-import { AppConfig } from '../src/app/AppConfig';
+import { AppConfig } from '../src/config/AppConfig';
 import { ApiRequest } from '../src/backend/ApiRequest';
 import { encryptPayload } from '../src/backend/PayloadCipher';
 import { devConfig } from '../src/test/devConfig';

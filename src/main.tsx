@@ -1,4 +1,4 @@
-import { AppRoot } from './app/AppRoot';
-import { startApp } from './app/startApp';
+import { AppRoot } from '@/app/AppRoot';
+import { startApp } from '@/app/startApp';
 
 void startApp({ container: document.getElementById('root')!, app: <AppRoot /> });

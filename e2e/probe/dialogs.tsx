@@ -2,12 +2,12 @@
 // screen with a button for each, over the app's own navigator, frame and system back action.
 import { StrictMode, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppBar, buildAppBar } from '../../src/app/AppBar';
-import { AppColors } from '../../src/app/AppColors';
-import { AppDialogs } from '../../src/app/AppDialogs';
-import { AppTextStyles } from '../../src/app/AppTextStyles';
+import { AppBar, buildAppBar } from '../../src/ui/AppBar';
+import { AppColors } from '../../src/ui/AppColors';
+import { AppDialogs } from '../../src/ui/AppDialogs';
+import { AppTextStyles } from '../../src/ui/AppTextStyles';
 import { PhoneFrame } from '../../src/app/PhoneFrame';
-import { showToast, ToastHost } from '../../src/app/Toast';
+import { showToast, ToastHost } from '../../src/ui/Toast';
 import { Navigator } from '../../src/kit/Navigator';
 import { NavigatorView } from '../../src/kit/NavigatorView';
 import { useNavigator } from '../../src/kit/RouteContext';

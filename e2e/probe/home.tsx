@@ -1,9 +1,9 @@
 // Opens the app's root on the home screen with a session made through the real back-end layer, so the
 // home screen and its drawer can be tested before a login screen exists in front of them.
 import { createRoot } from 'react-dom/client';
-import { AppConfig } from '../../src/app/AppConfig';
+import { AppConfig } from '../../src/config/AppConfig';
 import { AppRoot } from '../../src/app/AppRoot';
-import { HomeScreen } from '../../src/app/home/HomeScreen';
+import { HomeScreen } from '../../src/home/HomeScreen';
 import { AccountApi } from '../../src/backend/AccountApi';
 import { LoginRequest } from '../../src/backend/LoginRequest';
 import { SessionInfo } from '../../src/backend/SessionInfo';

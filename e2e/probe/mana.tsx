@@ -2,7 +2,7 @@
 // with its login screen, plus a hook that opens "/manaPotion" (no screen of the app pushes it) and
 // shows the reward dialog with any texts.
 import { useEffect, type CSSProperties } from 'react';
-import { AppConfig } from '../../src/app/AppConfig';
+import { AppConfig } from '../../src/config/AppConfig';
 import { AppRoot } from '../../src/app/AppRoot';
 import { StartScreen } from '../../src/app/StartScreen';
 import { startApp } from '../../src/app/startApp';

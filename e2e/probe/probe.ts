@@ -1,6 +1,6 @@
 // A page of the real bundle for browser tests of the back-end layer: it loads the deployed app.env and
 // exposes the account service, so a test can drive real signed requests from Chromium.
-import { AppConfig } from '../../src/app/AppConfig';
+import { AppConfig } from '../../src/config/AppConfig';
 import { AccountApi } from '../../src/backend/AccountApi';
 import type { ApiResponse } from '../../src/backend/ApiResponse';
 import { LoginRequest } from '../../src/backend/LoginRequest';

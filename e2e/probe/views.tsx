@@ -2,25 +2,25 @@
 // their screenshots. "?page=header" shows the collapsing header page, "?page=assets" every picture.
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/app/fonts';
-import { AppColors } from '../../src/app/AppColors';
-import { AppConfig } from '../../src/app/AppConfig';
-import { AppTextStyles, BaseTextStyles } from '../../src/app/AppTextStyles';
-import { assetFiles, assetUrl } from '../../src/app/assets';
-import { MaterialIcon } from '../../src/app/MaterialIcon';
-import { ActivityRow } from '../../src/app/views/ActivityRow';
-import { AmountBannerCard } from '../../src/app/views/AmountBannerCard';
-import { CollapsingImageHeader } from '../../src/app/views/CollapsingImageHeader';
-import { DropdownSelectBox } from '../../src/app/views/DropdownSelectBox';
-import { IconTile } from '../../src/app/views/IconTile';
-import { InputBox } from '../../src/app/views/InputBox';
-import { LabeledInputBox } from '../../src/app/views/LabeledInputBox';
-import { LoadingIndicator } from '../../src/app/views/LoadingIndicator';
-import { MemberAvatar } from '../../src/app/views/MemberAvatar';
-import { PlainReloadMessage } from '../../src/app/views/PlainReloadMessage';
-import { PrimaryButton } from '../../src/app/views/PrimaryButton';
-import { RadioOptionRow } from '../../src/app/views/RadioOptionRow';
-import { ReloadMessage } from '../../src/app/views/ReloadMessage';
+import '../../src/ui/fonts';
+import { AppColors } from '../../src/ui/AppColors';
+import { AppConfig } from '../../src/config/AppConfig';
+import { AppTextStyles, BaseTextStyles } from '../../src/ui/AppTextStyles';
+import { assetFiles, assetUrl } from '../../src/ui/assets';
+import { MaterialIcon } from '../../src/ui/MaterialIcon';
+import { ActivityRow } from '../../src/ui/views/ActivityRow';
+import { AmountBannerCard } from '../../src/ui/views/AmountBannerCard';
+import { CollapsingImageHeader } from '../../src/ui/views/CollapsingImageHeader';
+import { DropdownSelectBox } from '../../src/ui/views/DropdownSelectBox';
+import { IconTile } from '../../src/ui/views/IconTile';
+import { InputBox } from '../../src/ui/views/InputBox';
+import { LabeledInputBox } from '../../src/ui/views/LabeledInputBox';
+import { LoadingIndicator } from '../../src/ui/views/LoadingIndicator';
+import { MemberAvatar } from '../../src/ui/views/MemberAvatar';
+import { PlainReloadMessage } from '../../src/ui/views/PlainReloadMessage';
+import { PrimaryButton } from '../../src/ui/views/PrimaryButton';
+import { RadioOptionRow } from '../../src/ui/views/RadioOptionRow';
+import { ReloadMessage } from '../../src/ui/views/ReloadMessage';
 import { ImageCache, imageCache } from '../../src/platform/ImageCache';
 
 /** A picture of the app itself, by an absolute address, so the avatar takes the network path. */

@@ -1,5 +1,5 @@
-import { ApiResponse } from '../backend/ApiResponse';
-import { recordStates } from '../kit/recordStates';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { recordStates } from '@/test/recordStates';
 import { GENERIC_FAILURE_TEXT } from './failureText';
 import {
   ForgotPasswordController,

@@ -1,6 +1,6 @@
-import type { AccountApi } from '../backend/AccountApi';
-import { SequentialController } from '../kit/SequentialController';
-import { ValueObject } from '../kit/ValueObject';
+import type { AccountApi } from '@/backend/AccountApi';
+import { SequentialController } from '@/kit/SequentialController';
+import { ValueObject } from '@/kit/ValueObject';
 import { GENERIC_FAILURE_TEXT, failureTextWithoutCode } from './failureText';
 
 export abstract class ForgotPasswordState extends ValueObject {}

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AppConfig } from '../app/AppConfig';
-import { AppServices, AppServicesContext } from '../app/AppServices';
-import { ToastHost, resetToastForTests } from '../app/Toast';
-import { ApiResponse } from '../backend/ApiResponse';
-import { Navigator } from '../kit/Navigator';
-import { NavigatorView } from '../kit/NavigatorView';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { FakeKeyValueStore } from '../platform/KeyValueStore';
-import { installPlatform, resetPlatform } from '../platform/Platform';
+import { AppConfig } from '@/config/AppConfig';
+import { AppServices, AppServicesContext } from '@/app/AppServices';
+import { ToastHost, resetToastForTests } from '@/ui/Toast';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { Navigator } from '@/kit/Navigator';
+import { NavigatorView } from '@/kit/NavigatorView';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
+import { FakeKeyValueStore } from '@/platform/KeyValueStore';
+import { installPlatform, resetPlatform } from '@/platform/Platform';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const PHONE = '0912345678';

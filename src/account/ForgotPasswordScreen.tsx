@@ -1,23 +1,23 @@
 import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
-import { buildAppBar } from '../app/AppBar';
-import { AppColors } from '../app/AppColors';
-import { AppConfig } from '../app/AppConfig';
-import { AppDialogs } from '../app/AppDialogs';
-import { useAccountApi } from '../app/AppServices';
-import { AppTextStyles } from '../app/AppTextStyles';
-import { AppUtils } from '../app/AppUtils';
-import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '../app/dismissKeyboard';
-import { isBlankText } from '../app/isBlankText';
-import { LocalStore } from '../app/LocalStore';
-import { scaleHeight, scaleWidth } from '../app/ScreenMetrics';
-import { showToast } from '../app/Toast';
-import { Validators } from '../app/Validators';
-import { InputBox } from '../app/views/InputBox';
-import { PrimaryButton } from '../app/views/PrimaryButton';
-import { useNavigator, useRouteInfo } from '../kit/RouteContext';
-import { useControllerListener } from '../kit/useControllerListener';
-import { useScreenController } from '../kit/useScreenController';
-import { platform } from '../platform/Platform';
+import { buildAppBar } from '@/ui/AppBar';
+import { AppColors } from '@/ui/AppColors';
+import { AppConfig } from '@/config/AppConfig';
+import { AppDialogs } from '@/ui/AppDialogs';
+import { useAccountApi } from '@/app/AppServices';
+import { AppTextStyles } from '@/ui/AppTextStyles';
+import { AppUtils } from '@/backend/AppUtils';
+import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '@/ui/dismissKeyboard';
+import { isBlankText } from '@/lib/isBlankText';
+import { LocalStore } from '@/lib/LocalStore';
+import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { showToast } from '@/ui/Toast';
+import { Validators } from '@/lib/Validators';
+import { InputBox } from '@/ui/views/InputBox';
+import { PrimaryButton } from '@/ui/views/PrimaryButton';
+import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
+import { useControllerListener } from '@/kit/useControllerListener';
+import { useScreenController } from '@/kit/useScreenController';
+import { platform } from '@/platform/Platform';
 import {
   ForgotPasswordController,
   ForgotPasswordFailureState,

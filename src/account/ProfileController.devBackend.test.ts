@@ -1,13 +1,13 @@
 // The controller over the app's real services and the local back end: the bodies the records write, the
 // multipart upload and the served image are checked by a second implementation of the protocol.
-import { AppConfig } from '../app/AppConfig';
-import { AccountApi } from '../backend/AccountApi';
-import { ApiHttpClientModule } from '../backend/ApiHttpClient';
-import { LoginRequest } from '../backend/LoginRequest';
-import { SessionInfo } from '../backend/SessionInfo';
-import { SessionUser } from '../backend/SessionUser';
-import { recordStates } from '../kit/recordStates';
-import { devConfig } from '../test/devConfig';
+import { AppConfig } from '@/config/AppConfig';
+import { AccountApi } from '@/backend/AccountApi';
+import { ApiHttpClientModule } from '@/backend/ApiHttpClient';
+import { LoginRequest } from '@/backend/LoginRequest';
+import { SessionInfo } from '@/backend/SessionInfo';
+import { SessionUser } from '@/backend/SessionUser';
+import { recordStates } from '@/test/recordStates';
+import { devConfig } from '@/test/devConfig';
 import { demoAccount } from '../../dev-backend/demoData';
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { ChangePasswordRequest } from './ChangePasswordRequest';

@@ -1,7 +1,7 @@
-import { ApiResponse } from '../backend/ApiResponse';
-import { SessionInfo } from '../backend/SessionInfo';
-import { SessionUser } from '../backend/SessionUser';
-import { recordStates } from '../kit/recordStates';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { SessionInfo } from '@/backend/SessionInfo';
+import { SessionUser } from '@/backend/SessionUser';
+import { recordStates } from '@/test/recordStates';
 import { ChangePasswordRequest } from './ChangePasswordRequest';
 import {
   ChangeAvatarEvent,

@@ -1,8 +1,8 @@
-import type { AccountApi } from '../backend/AccountApi';
-import type { ApiResponse } from '../backend/ApiResponse';
-import { SessionInfo } from '../backend/SessionInfo';
-import { SequentialController } from '../kit/SequentialController';
-import { ValueObject } from '../kit/ValueObject';
+import type { AccountApi } from '@/backend/AccountApi';
+import type { ApiResponse } from '@/backend/ApiResponse';
+import { SessionInfo } from '@/backend/SessionInfo';
+import { SequentialController } from '@/kit/SequentialController';
+import { ValueObject } from '@/kit/ValueObject';
 import type { ChangePasswordRequest } from './ChangePasswordRequest';
 import type { ProfileUpdate } from './ProfileUpdate';
 import { UserProfile } from './UserProfile';

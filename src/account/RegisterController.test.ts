@@ -1,6 +1,6 @@
-import { ApiResponse } from '../backend/ApiResponse';
-import { RegisterRequest } from '../backend/RegisterRequest';
-import { recordStates } from '../kit/recordStates';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { RegisterRequest } from '@/backend/RegisterRequest';
+import { recordStates } from '@/test/recordStates';
 import { REGISTER_NO_CONNECTION_TEXT, RegisterController, RegisterState, SubmitRegistrationEvent, type RegisterService } from './RegisterController';
 
 function setUp(answer: ApiResponse) {

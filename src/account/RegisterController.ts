@@ -1,8 +1,8 @@
-import type { AccountApi } from '../backend/AccountApi';
-import type { RegisterRequest } from '../backend/RegisterRequest';
-import { isBlankText } from '../app/isBlankText';
-import { SequentialController } from '../kit/SequentialController';
-import { ValueObject } from '../kit/ValueObject';
+import type { AccountApi } from '@/backend/AccountApi';
+import type { RegisterRequest } from '@/backend/RegisterRequest';
+import { isBlankText } from '@/lib/isBlankText';
+import { SequentialController } from '@/kit/SequentialController';
+import { ValueObject } from '@/kit/ValueObject';
 import { failureText } from './failureText';
 
 export const RegisterStatus = {

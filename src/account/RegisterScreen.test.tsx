@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AppUtils } from '../app/AppUtils';
-import { ToastHost, resetToastForTests } from '../app/Toast';
-import { ApiResponse } from '../backend/ApiResponse';
-import { SessionInfo } from '../backend/SessionInfo';
-import { Navigator } from '../kit/Navigator';
-import { NavigatorView } from '../kit/NavigatorView';
-import { createFakePlatform } from '../platform/fakePlatform';
-import { installPlatform, resetPlatform } from '../platform/Platform';
+import { AppUtils } from '@/backend/AppUtils';
+import { ToastHost, resetToastForTests } from '@/ui/Toast';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { SessionInfo } from '@/backend/SessionInfo';
+import { Navigator } from '@/kit/Navigator';
+import { NavigatorView } from '@/kit/NavigatorView';
+import { createFakePlatform } from '@/platform/fakePlatform';
+import { installPlatform, resetPlatform } from '@/platform/Platform';
 import { GENERIC_FAILURE_TEXT } from './failureText';
 import { REGISTER_NO_CONNECTION_TEXT, type RegisterService } from './RegisterController';
 import {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { Navigator } from '../kit/Navigator';
-import { NavigatorView } from '../kit/NavigatorView';
+import { Navigator } from '@/kit/Navigator';
+import { NavigatorView } from '@/kit/NavigatorView';
 import { REGISTER_SUCCESS_DIALOG_MS, RegisterSuccessDialog } from './RegisterSuccessDialog';
 
 function openDialog() {

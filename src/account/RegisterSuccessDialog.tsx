@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { AppColors } from '../app/AppColors';
-import { AppTextStyles } from '../app/AppTextStyles';
-import { MaterialIcon } from '../app/MaterialIcon';
-import { ScreenMetrics, scaleHeight, scaleWidth } from '../app/ScreenMetrics';
-import { useNavigator, useRouteInfo } from '../kit/RouteContext';
+import { AppColors } from '@/ui/AppColors';
+import { AppTextStyles } from '@/ui/AppTextStyles';
+import { MaterialIcon } from '@/ui/MaterialIcon';
+import { ScreenMetrics, scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 
 /** How long the congratulation stays before it closes by itself. */
 export const REGISTER_SUCCESS_DIALOG_MS = 2000;

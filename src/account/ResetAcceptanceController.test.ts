@@ -1,6 +1,6 @@
-import { ApiResponse } from '../backend/ApiResponse';
-import { nextState } from '../kit/nextState';
-import { recordStates } from '../kit/recordStates';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { nextState } from '@/test/nextState';
+import { recordStates } from '@/test/recordStates';
 import { GENERIC_FAILURE_TEXT } from './failureText';
 import {
   CheckResetAcceptanceEvent,

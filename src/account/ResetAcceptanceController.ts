@@ -1,6 +1,6 @@
-import type { AccountApi } from '../backend/AccountApi';
-import { ConcurrentController } from '../kit/ConcurrentController';
-import { ValueObject } from '../kit/ValueObject';
+import type { AccountApi } from '@/backend/AccountApi';
+import { ConcurrentController } from '@/kit/ConcurrentController';
+import { ValueObject } from '@/kit/ValueObject';
 import { GENERIC_FAILURE_TEXT, failureTextWithoutCode } from './failureText';
 
 export abstract class ResetAcceptanceState extends ValueObject {}

@@ -1,6 +1,6 @@
-import type { AccountApi } from '../backend/AccountApi';
-import { SequentialController } from '../kit/SequentialController';
-import { ValueObject } from '../kit/ValueObject';
+import type { AccountApi } from '@/backend/AccountApi';
+import { SequentialController } from '@/kit/SequentialController';
+import { ValueObject } from '@/kit/ValueObject';
 import { failureTextWithoutCode } from './failureText';
 
 export abstract class ResetPasswordState extends ValueObject {}

@@ -1,18 +1,18 @@
 import { useId, useState } from 'react';
-import { buildAppBar } from '../app/AppBar';
-import { AppColors } from '../app/AppColors';
-import { AppDialogs } from '../app/AppDialogs';
-import { useAccountApi } from '../app/AppServices';
-import { AppTextStyles } from '../app/AppTextStyles';
-import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '../app/dismissKeyboard';
-import { scaleHeight, scaleWidth } from '../app/ScreenMetrics';
-import { showToast } from '../app/Toast';
-import { Validators } from '../app/Validators';
-import { InputBox } from '../app/views/InputBox';
-import { PrimaryButton } from '../app/views/PrimaryButton';
-import { useNavigator } from '../kit/RouteContext';
-import { useControllerListener } from '../kit/useControllerListener';
-import { useScreenController } from '../kit/useScreenController';
+import { buildAppBar } from '@/ui/AppBar';
+import { AppColors } from '@/ui/AppColors';
+import { AppDialogs } from '@/ui/AppDialogs';
+import { useAccountApi } from '@/app/AppServices';
+import { AppTextStyles } from '@/ui/AppTextStyles';
+import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '@/ui/dismissKeyboard';
+import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { showToast } from '@/ui/Toast';
+import { Validators } from '@/lib/Validators';
+import { InputBox } from '@/ui/views/InputBox';
+import { PrimaryButton } from '@/ui/views/PrimaryButton';
+import { useNavigator } from '@/kit/RouteContext';
+import { useControllerListener } from '@/kit/useControllerListener';
+import { useScreenController } from '@/kit/useScreenController';
 import { LoginScreen } from './LoginScreen';
 import {
   ResetPasswordController,

@@ -1,5 +1,5 @@
-import { SequentialController } from '../kit/SequentialController';
-import { ValueObject } from '../kit/ValueObject';
+import { SequentialController } from '@/kit/SequentialController';
+import { ValueObject } from '@/kit/ValueObject';
 import {
   CheckResetAcceptanceEvent,
   ResetAcceptanceController,

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AppServices, AppServicesContext } from '../app/AppServices';
-import { ToastHost, resetToastForTests } from '../app/Toast';
-import { ApiResponse } from '../backend/ApiResponse';
-import { Navigator } from '../kit/Navigator';
-import { NavigatorView } from '../kit/NavigatorView';
-import { createFakePlatform } from '../platform/fakePlatform';
-import { installPlatform, resetPlatform } from '../platform/Platform';
+import { AppServices, AppServicesContext } from '@/app/AppServices';
+import { ToastHost, resetToastForTests } from '@/ui/Toast';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { Navigator } from '@/kit/Navigator';
+import { NavigatorView } from '@/kit/NavigatorView';
+import { createFakePlatform } from '@/platform/fakePlatform';
+import { installPlatform, resetPlatform } from '@/platform/Platform';
 import { ResetSmsCountdownScreen } from './ResetSmsCountdownScreen';
 
 const PHONE = '0912345678';

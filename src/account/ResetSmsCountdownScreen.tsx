@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import { AppBar, BackArrowButton } from '../app/AppBar';
-import { AppColors } from '../app/AppColors';
-import { AppDialogs } from '../app/AppDialogs';
-import { useAccountApi } from '../app/AppServices';
-import { AppTextStyles, BaseTextStyles } from '../app/AppTextStyles';
-import { scaleHeight, scaleText, scaleWidth } from '../app/ScreenMetrics';
-import { showToast } from '../app/Toast';
-import type { Navigator, Route } from '../kit/Navigator';
-import { useNavigator, useRouteInfo } from '../kit/RouteContext';
-import { useControllerListener } from '../kit/useControllerListener';
-import { useControllerState } from '../kit/useControllerState';
-import { useScreenController } from '../kit/useScreenController';
+import { AppBar, BackArrowButton } from '@/ui/AppBar';
+import { AppColors } from '@/ui/AppColors';
+import { AppDialogs } from '@/ui/AppDialogs';
+import { useAccountApi } from '@/app/AppServices';
+import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
+import { scaleHeight, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
+import { showToast } from '@/ui/Toast';
+import type { Navigator, Route } from '@/kit/Navigator';
+import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
+import { useControllerListener } from '@/kit/useControllerListener';
+import { useControllerState } from '@/kit/useControllerState';
+import { useScreenController } from '@/kit/useScreenController';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import {
   ResetCountdownStatus,

@@ -1,7 +1,7 @@
-import { recordStates } from '../kit/recordStates';
-import { createFakePlatform } from '../platform/fakePlatform';
-import { installPlatform, resetPlatform } from '../platform/Platform';
-import { FakeKeyValueStore } from '../platform/KeyValueStore';
+import { recordStates } from '@/test/recordStates';
+import { createFakePlatform } from '@/platform/fakePlatform';
+import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { FakeKeyValueStore } from '@/platform/KeyValueStore';
 import { SavedUserController, SavedUserFoundState, SavedUserInitialState, SavedUserMissingState } from './SavedUserController';
 
 afterEach(() => resetPlatform());

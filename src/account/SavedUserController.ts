@@ -1,6 +1,6 @@
-import { LocalStore } from '../app/LocalStore';
-import { SequentialController } from '../kit/SequentialController';
-import { ValueObject } from '../kit/ValueObject';
+import { LocalStore } from '@/lib/LocalStore';
+import { SequentialController } from '@/kit/SequentialController';
+import { ValueObject } from '@/kit/ValueObject';
 
 export abstract class SavedUserState extends ValueObject {
   get props(): readonly unknown[] {

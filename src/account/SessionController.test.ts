@@ -1,14 +1,14 @@
-import { ApiHttpClientModule, type ApiHttpClient } from '../backend/ApiHttpClient';
-import { ApiResponse } from '../backend/ApiResponse';
-import { LoginRequest } from '../backend/LoginRequest';
-import { SessionInfo } from '../backend/SessionInfo';
-import { SessionUser } from '../backend/SessionUser';
-import { TransportResponse } from '../backend/TransportResponse';
-import { AppUtils } from '../app/AppUtils';
-import { recordStates } from '../kit/recordStates';
-import { FakeDeviceInfo, type PlatformName } from '../platform/DeviceInfo';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { installPlatform, resetPlatform } from '../platform/Platform';
+import { ApiHttpClientModule, type ApiHttpClient } from '@/backend/ApiHttpClient';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { LoginRequest } from '@/backend/LoginRequest';
+import { SessionInfo } from '@/backend/SessionInfo';
+import { SessionUser } from '@/backend/SessionUser';
+import { TransportResponse } from '@/backend/TransportResponse';
+import { AppUtils } from '@/backend/AppUtils';
+import { recordStates } from '@/test/recordStates';
+import { FakeDeviceInfo, type PlatformName } from '@/platform/DeviceInfo';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
+import { installPlatform, resetPlatform } from '@/platform/Platform';
 import {
   LoginEvent,
   LogoutEvent,

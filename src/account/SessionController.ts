@@ -1,14 +1,14 @@
-import type { AccountApi } from '../backend/AccountApi';
-import type { ApiResponse } from '../backend/ApiResponse';
-import type { LoginRequest } from '../backend/LoginRequest';
-import { SessionInfo } from '../backend/SessionInfo';
-import { SessionUser } from '../backend/SessionUser';
-import { AppUtils } from '../app/AppUtils';
-import { isBlankText } from '../app/isBlankText';
-import { LocalStore } from '../app/LocalStore';
-import { SequentialController } from '../kit/SequentialController';
-import { ValueObject } from '../kit/ValueObject';
-import { platform } from '../platform/Platform';
+import type { AccountApi } from '@/backend/AccountApi';
+import type { ApiResponse } from '@/backend/ApiResponse';
+import type { LoginRequest } from '@/backend/LoginRequest';
+import { SessionInfo } from '@/backend/SessionInfo';
+import { SessionUser } from '@/backend/SessionUser';
+import { AppUtils } from '@/backend/AppUtils';
+import { isBlankText } from '@/lib/isBlankText';
+import { LocalStore } from '@/lib/LocalStore';
+import { SequentialController } from '@/kit/SequentialController';
+import { ValueObject } from '@/kit/ValueObject';
+import { platform } from '@/platform/Platform';
 import { GENERIC_FAILURE_TEXT, failureText } from './failureText';
 
 /** The status numbers of `SessionState`; there is no 4, 7, 8 or 9. */

@@ -1,4 +1,4 @@
-import { JsonFields } from '../backend/JsonFields';
+import { JsonFields } from '@/backend/JsonFields';
 
 export type UserProfileFields = Partial<Omit<UserProfile, 'toJson'>>;
 

@@ -1,8 +1,8 @@
-import { ProfileController } from '../account/ProfileController';
-import { SavedUserController } from '../account/SavedUserController';
-import { SessionController } from '../account/SessionController';
-import { controllerFactory, type ControllerFactory } from '../kit/ControllerRegistry';
-import { ManaController } from '../tasks/ManaController';
+import { ProfileController } from '@/account/ProfileController';
+import { SavedUserController } from '@/account/SavedUserController';
+import { SessionController } from '@/account/SessionController';
+import { controllerFactory, type ControllerFactory } from '@/kit/ControllerRegistry';
+import { ManaController } from '@/tasks/ManaController';
 import type { AppServices } from './AppServices';
 
 /**

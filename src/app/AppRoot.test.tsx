@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useNavigator } from '../kit/RouteContext';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { installPlatform } from '../platform/Platform';
+import { useNavigator } from '@/kit/RouteContext';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
+import { installPlatform } from '@/platform/Platform';
 import { AppRoot } from './AppRoot';
 
 let fake: FakePlatform;

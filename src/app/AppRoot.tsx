@@ -1,17 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppControllers } from '../kit/AppControllers';
-import { ControllerRegistry } from '../kit/ControllerRegistry';
-import { Navigator, type RouteTable } from '../kit/Navigator';
-import { NavigatorView } from '../kit/NavigatorView';
-import { platform } from '../platform/Platform';
+import { AppControllers } from '@/kit/AppControllers';
+import { ControllerRegistry } from '@/kit/ControllerRegistry';
+import { Navigator, type RouteTable } from '@/kit/Navigator';
+import { NavigatorView } from '@/kit/NavigatorView';
+import { platform } from '@/platform/Platform';
 import { createAppControllerFactories } from './AppControllerFactories';
 import { AppRoutes } from './AppRoutes';
 import { AppServices, AppServicesContext } from './AppServices';
-import './fonts';
+import '@/ui/fonts';
 import { watchConnectivity } from './ConnectivityWatch';
 import { PhoneFrame } from './PhoneFrame';
 import { StartScreen } from './StartScreen';
-import { ToastHost } from './Toast';
+import { ToastHost } from '@/ui/Toast';
 
 export interface AppRootProps {
   /** Tests: other services, routes or a start screen than the app's own. */

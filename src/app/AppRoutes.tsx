@@ -1,9 +1,9 @@
-import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
-import { LoginScreen } from '../account/LoginScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
-import type { RouteTable } from '../kit/Navigator';
-import { ManaPotionScreen } from '../tasks/ManaPotionScreen';
-import { HomeScreen } from './home/HomeScreen';
+import { ForgotPasswordScreen } from '@/account/ForgotPasswordScreen';
+import { LoginScreen } from '@/account/LoginScreen';
+import { RegisterScreen } from '@/account/RegisterScreen';
+import type { RouteTable } from '@/kit/Navigator';
+import { ManaPotionScreen } from '@/tasks/ManaPotionScreen';
+import { HomeScreen } from '@/home/HomeScreen';
 
 /**
  * Named routes, in the order of the app's route map. A name joins the table once its screen exists;

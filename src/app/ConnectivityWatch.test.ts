@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { installPlatform } from '../platform/Platform';
-import { AppUtils } from './AppUtils';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
+import { installPlatform } from '@/platform/Platform';
+import { AppUtils } from '@/backend/AppUtils';
 import { watchConnectivity } from './ConnectivityWatch';
 
 let fake: FakePlatform;

@@ -1,5 +1,5 @@
-import { platform } from '../platform/Platform';
-import { AppUtils } from './AppUtils';
+import { platform } from '@/platform/Platform';
+import { AppUtils } from '@/backend/AppUtils';
 
 /**
  * Refreshes the public IP whenever the network changes to mobile data or wifi. The value delivered with

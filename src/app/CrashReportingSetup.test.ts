@@ -1,5 +1,5 @@
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { installPlatform, resetPlatform } from '../platform/Platform';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
+import { installPlatform, resetPlatform } from '@/platform/Platform';
 import { CrashReportingSetup } from './CrashReportingSetup';
 
 describe('CrashReportingSetup', () => {

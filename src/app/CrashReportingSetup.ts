@@ -1,6 +1,6 @@
 import type { RootOptions } from 'react-dom/client';
-import type { ToolkitErrorInfo, ToolkitErrorSource } from '../platform/CrashReporter';
-import { platform } from '../platform/Platform';
+import type { ToolkitErrorInfo, ToolkitErrorSource } from '@/platform/CrashReporter';
+import { platform } from '@/platform/Platform';
 
 type ToolkitErrorRoute = (error: unknown, info: ToolkitErrorInfo) => void;
 type RootErrorOptions = Pick<RootOptions, 'onUncaughtError' | 'onCaughtError' | 'onRecoverableError'>;

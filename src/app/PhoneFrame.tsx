@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColors } from './AppColors';
-import { ScreenMetrics } from './ScreenMetrics';
+import { AppColors } from '@/ui/AppColors';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
 
 /**
  * The app's frame: the whole window on a phone, a centred portrait frame on a wider window. Every

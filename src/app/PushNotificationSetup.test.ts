@@ -1,7 +1,7 @@
-import { FakeDeviceInfo } from '../platform/DeviceInfo';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { installPlatform, resetPlatform } from '../platform/Platform';
-import type { PushMessage } from '../platform/PushMessaging';
+import { FakeDeviceInfo } from '@/platform/DeviceInfo';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
+import { installPlatform, resetPlatform } from '@/platform/Platform';
+import type { PushMessage } from '@/platform/PushMessaging';
 import { HIGH_IMPORTANCE_CHANNEL, PushNotificationSetup } from './PushNotificationSetup';
 
 const androidMessage: PushMessage = {

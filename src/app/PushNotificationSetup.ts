@@ -1,6 +1,6 @@
-import type { AndroidNotificationDetails, LocalNotificationRequest, NotificationChannel } from '../platform/LocalNotificationClient';
-import { platform } from '../platform/Platform';
-import type { PushMessage } from '../platform/PushMessaging';
+import type { AndroidNotificationDetails, LocalNotificationRequest, NotificationChannel } from '@/platform/LocalNotificationClient';
+import { platform } from '@/platform/Platform';
+import type { PushMessage } from '@/platform/PushMessaging';
 import { CrashReportingSetup } from './CrashReportingSetup';
 
 /** Created once on Android and never changed: Android keeps a channel's settings from its first creation. */

@@ -1,7 +1,7 @@
-import { LoginScreen } from '../account/LoginScreen';
-import { SavedUserController, SavedUserFoundState } from '../account/SavedUserController';
-import { useAppController } from '../kit/AppControllers';
-import { useControllerState } from '../kit/useControllerState';
+import { LoginScreen } from '@/account/LoginScreen';
+import { SavedUserController, SavedUserFoundState } from '@/account/SavedUserController';
+import { useAppController } from '@/kit/AppControllers';
+import { useControllerState } from '@/kit/useControllerState';
 
 /**
  * The start route "/": the login screen, which submits by itself once the saved-user check has found a

@@ -1,4 +1,4 @@
-import { platform } from '../platform/Platform';
+import { platform } from '@/platform/Platform';
 
 /** Shown in place of the app when start-up cannot finish, so the member never faces a blank page. */
 export function StartupErrorScreen({ detail }: { detail?: string }) {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
-import { SessionInfo } from '../backend/SessionInfo';
-import { SessionUser } from '../backend/SessionUser';
-import { FakeCrashReporter } from '../platform/CrashReporter';
-import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
-import { installPlatform, resetPlatform } from '../platform/Platform';
-import { WindowUncaughtErrors } from '../platform/UncaughtErrors';
+import { SessionInfo } from '@/backend/SessionInfo';
+import { SessionUser } from '@/backend/SessionUser';
+import { FakeCrashReporter } from '@/platform/CrashReporter';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
+import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { WindowUncaughtErrors } from '@/platform/UncaughtErrors';
 import { CrashReportingSetup } from './CrashReportingSetup';
 import { startApp } from './startApp';
 

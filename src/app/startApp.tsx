@@ -1,8 +1,8 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { SessionInfo } from '../backend/SessionInfo';
-import { platform } from '../platform/Platform';
-import { AppConfig } from './AppConfig';
+import { SessionInfo } from '@/backend/SessionInfo';
+import { platform } from '@/platform/Platform';
+import { AppConfig } from '@/config/AppConfig';
 import { CrashReportingSetup } from './CrashReportingSetup';
 import { PushNotificationSetup } from './PushNotificationSetup';
 import { StartupErrorScreen } from './StartupErrorScreen';

@@ -1,8 +1,8 @@
 // The app's own envelope and services against the local back end, whose envelope code is written
 // separately on node:crypto: every answer here is also a check of the bytes the app sends.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../app/AppConfig';
-import { devConfig } from '../test/devConfig';
+import { AppConfig } from '@/config/AppConfig';
+import { devConfig } from '@/test/devConfig';
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
 import { demoAccount } from '../../dev-backend/demoData';
 import { AccountApi } from './AccountApi';

@@ -1,11 +1,11 @@
 import { createDecipheriv } from 'node:crypto';
-import { AppConfig } from '../app/AppConfig';
-import { devConfig } from '../test/devConfig';
+import { AppConfig } from '@/config/AppConfig';
+import { devConfig } from '@/test/devConfig';
 import { AccountApi } from './AccountApi';
 import { ApiHttpClientModule } from './ApiHttpClient';
 import type { ApiResponse } from './ApiResponse';
 import { BackendClock } from './BackendClock';
-import { CapturingFetch } from './CapturingFetch';
+import { CapturingFetch } from '@/test/CapturingFetch';
 import { EndpointKeys } from './EndpointKeys';
 import { LoginRequest } from './LoginRequest';
 import { ManaApi } from './ManaApi';

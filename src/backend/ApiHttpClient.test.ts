@@ -1,8 +1,8 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 import { ApiHttpClient, ApiHttpClientModule } from './ApiHttpClient';
 import { ApiResponse } from './ApiResponse';
 import { TransportFailure } from './TransportFailure';
-import { closedPortUrl, LocalTestServer } from './LocalTestServer';
+import { closedPortUrl, LocalTestServer } from '@/test/LocalTestServer';
 
 const TIMEOUT_TEXT = 'Vui lòng kiểm tra kết nối internet và thử lại!';
 const SERVER_TEXT = 'Có lỗi từ máy chủ, vui lòng thử lại sau!';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 import { ApiResponse } from './ApiResponse';
 import { TransportFailure } from './TransportFailure';
 import { TransportResponse } from './TransportResponse';

@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
-import { AppConfig } from '../app/AppConfig';
-import { devConfig } from '../test/devConfig';
+import { AppConfig } from '@/config/AppConfig';
+import { devConfig } from '@/test/devConfig';
 import { AccountApi } from './AccountApi';
 import { ApiHttpClientModule } from './ApiHttpClient';
 import { ApiRequest, digestDateText } from './ApiRequest';
 import { BackendClock } from './BackendClock';
-import { CapturingFetch } from './CapturingFetch';
-import { LocalTestServer } from './LocalTestServer';
+import { CapturingFetch } from '@/test/CapturingFetch';
+import { LocalTestServer } from '@/test/LocalTestServer';
 import { SessionInfo } from './SessionInfo';
 import { SessionUser } from './SessionUser';
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 import { ApiHttpClientModule } from './ApiHttpClient';
 import { ApiRequestExecution } from './ApiRequestExecution';
 import { ApiResponse } from './ApiResponse';

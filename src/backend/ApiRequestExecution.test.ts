@@ -1,9 +1,9 @@
 import { createCipheriv } from 'node:crypto';
-import { AppConfig } from '../app/AppConfig';
-import { devConfig } from '../test/devConfig';
+import { AppConfig } from '@/config/AppConfig';
+import { devConfig } from '@/test/devConfig';
 import { ApiHttpClientModule } from './ApiHttpClient';
 import { ApiRequest } from './ApiRequest';
-import { closedPortUrl, LocalTestServer, type TestHandler } from './LocalTestServer';
+import { closedPortUrl, LocalTestServer, type TestHandler } from '@/test/LocalTestServer';
 
 const GENERIC = { errorCode: '500', errorMessage: 'Có lỗi xảy ra, vui lòng thử lại', data: [], enData: [] };
 

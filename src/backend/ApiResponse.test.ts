@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
-import { AppConfig } from '../app/AppConfig';
-import { devConfig } from '../test/devConfig';
+import { AppConfig } from '@/config/AppConfig';
+import { devConfig } from '@/test/devConfig';
 import { ApiResponse } from './ApiResponse';
 
 function nodeEncrypt(text: string): string {

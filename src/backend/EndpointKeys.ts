@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 
 /** Every endpoint key of the app. Each names a configuration value holding the endpoint's path under "PP". */
 export const EndpointKeys = [

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { AppConfig } from '../app/AppConfig';
-import { devConfig } from '../test/devConfig';
+import { AppConfig } from '@/config/AppConfig';
+import { devConfig } from '@/test/devConfig';
 import { decryptPayload, encryptPayload } from './PayloadCipher';
 
 const KEY_32 = 'dev0aes0key0for0local0runs00032b';

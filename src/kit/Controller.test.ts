@@ -1,7 +1,7 @@
 import { ConcurrentController } from './ConcurrentController';
 import type { Controller } from './Controller';
-import { nextState } from './nextState';
-import { recordStates } from './recordStates';
+import { nextState } from '@/test/nextState';
+import { recordStates } from '@/test/recordStates';
 import { SequentialController } from './SequentialController';
 import { ValueObject } from './ValueObject';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 
 /** An outside service that answers with the caller's public address as plain text. */
 export interface PublicIpService {

@@ -1,6 +1,6 @@
-import { AppColors } from '../app/AppColors';
-import { BaseTextStyles } from '../app/AppTextStyles';
-import { scaleHeight, scaleText } from '../app/ScreenMetrics';
+import { AppColors } from '@/ui/AppColors';
+import { BaseTextStyles } from '@/ui/AppTextStyles';
+import { scaleHeight, scaleText } from '@/ui/ScreenMetrics';
 
 export interface CounterCellProps {
   /** Ends with its own blanks, which keep the value apart from it. */

@@ -1,6 +1,6 @@
-import { ApiResponse } from '../backend/ApiResponse';
-import { GENERIC_FAILURE_TEXT } from '../account/failureText';
-import { recordStates } from '../kit/recordStates';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { GENERIC_FAILURE_TEXT } from '@/account/failureText';
+import { recordStates } from '@/test/recordStates';
 import { LoadManaEvent, ManaController, ManaState, SetManaInfoEvent, type ManaService } from './ManaController';
 import { ManaInfo } from './ManaInfo';
 

@@ -1,4 +1,4 @@
-import { JsonFields } from '../backend/JsonFields';
+import { JsonFields } from '@/backend/JsonFields';
 
 /** Today's mana potions as the back end counts them; a missing count is 0 wherever a number is needed. */
 export class ManaInfo {

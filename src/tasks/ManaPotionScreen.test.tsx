@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { resetToastForTests, ToastHost } from '../app/Toast';
-import { ScreenMetrics } from '../app/ScreenMetrics';
-import { ApiResponse } from '../backend/ApiResponse';
-import { AppControllers } from '../kit/AppControllers';
-import { controllerFactory, ControllerRegistry } from '../kit/ControllerRegistry';
-import { Navigator } from '../kit/Navigator';
-import { NavigatorView } from '../kit/NavigatorView';
-import { createFakePlatform } from '../platform/fakePlatform';
-import { installPlatform, resetPlatform } from '../platform/Platform';
+import { resetToastForTests, ToastHost } from '@/ui/Toast';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { AppControllers } from '@/kit/AppControllers';
+import { controllerFactory, ControllerRegistry } from '@/kit/ControllerRegistry';
+import { Navigator } from '@/kit/Navigator';
+import { NavigatorView } from '@/kit/NavigatorView';
+import { createFakePlatform } from '@/platform/fakePlatform';
+import { installPlatform, resetPlatform } from '@/platform/Platform';
 import { ManaController, SetManaInfoEvent, type ManaService } from './ManaController';
 import { ManaInfo } from './ManaInfo';
 import { ManaPotionScreen } from './ManaPotionScreen';

@@ -1,5 +1,5 @@
-import { AppColors } from '../app/AppColors';
-import { scaleHeight, scaleWidth } from '../app/ScreenMetrics';
+import { AppColors } from '@/ui/AppColors';
+import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { CounterCell } from './CounterCell';
 
 export interface ManaSummaryCardProps {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { ScreenMetrics } from '../app/ScreenMetrics';
-import { Navigator } from '../kit/Navigator';
-import { NavigatorView } from '../kit/NavigatorView';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
+import { Navigator } from '@/kit/Navigator';
+import { NavigatorView } from '@/kit/NavigatorView';
 import { showRewardResultDialog, type RewardResultDialogProps } from './RewardResultDialog';
 
 function show(props: Partial<RewardResultDialogProps> = {}) {

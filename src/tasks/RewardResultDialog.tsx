@@ -1,11 +1,11 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
-import { AppColors, argb } from '../app/AppColors';
-import { AppTextStyles, BaseTextStyles } from '../app/AppTextStyles';
-import { assetUrl } from '../app/assets';
-import { scaleHeight, scaleWidth } from '../app/ScreenMetrics';
-import type { Navigator } from '../kit/Navigator';
-import { NavigatorContext, useRouteInfo } from '../kit/RouteContext';
-import '../app/views/views.css';
+import { AppColors, argb } from '@/ui/AppColors';
+import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
+import { assetUrl } from '@/ui/assets';
+import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import type { Navigator } from '@/kit/Navigator';
+import { NavigatorContext, useRouteInfo } from '@/kit/RouteContext';
+import '@/ui/views/views.css';
 
 export interface RewardResultDialogProps {
   title: string;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { parseEnvText } from '../app/AppConfig';
+import { parseEnvText } from '@/config/AppConfig';
 
 /** The values of config/dev.env, for tests that need a realistic configuration. */
 export function devConfig(): Map<string, string> {

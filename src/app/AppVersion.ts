@@ -1,4 +1,0 @@
-import { AppIdentity } from '../backend/AppIdentity';
-
-/** The version the member sees; the same one the back end is told. */
-export const AppVersion = AppIdentity.versionId;

@@ -1,0 +1,197 @@
+import { ApiHttpClientModule } from './ApiHttpClient';
+import { SessionInfo } from './SessionInfo';
+import type { TransportResponse } from './TransportResponse';
+import type { AndroidDeviceRecord, DeviceInfo, IosDeviceRecord } from '@/platform/DeviceInfo';
+import { platform } from '@/platform/Platform';
+import { serverDateTimeFormat } from '@/lib/formatters';
+import { isBlankText } from '@/lib/isBlankText';
+import { LocalStore } from '@/lib/LocalStore';
+
+/** The device payload sent with login and registration. */
+export interface DeviceInfoMap {
+  /** The Android ID on Android (and the web), the identifier for vendor on iOS. */
+  type: string;
+  /** Compact JSON describing the device. */
+  deviceInfo: string;
+}
+
+/** The public address found by this lookup, with its country and city ("" when unknown). */
+export interface PublicIpResult {
+  /** Undefined when a successful geolocation answer carries no address. */
+  ip: string | undefined;
+  country: string;
+  city: string;
+}
+
+const GEOLOCATION_FIELDS = 'status,message,country,query,city,lat,lon';
+
+/** A device record read once per run; a failed read is not kept, so the next caller tries again. */
+class DeviceRecordCache<T> {
+  private entry: { source: DeviceInfo; record: Promise<T> } | undefined;
+
+  constructor(private readonly readRecord: (source: DeviceInfo) => Promise<T>) {}
+
+  get(): Promise<T> {
+    const source = platform().deviceInfo;
+    // A newly installed device facility (tests) is read afresh.
+    if (this.entry?.source === source) return this.entry.record;
+    const entry = { source, record: this.readRecord(source) };
+    this.entry = entry;
+    entry.record.catch(() => {
+      if (this.entry === entry) this.entry = undefined;
+    });
+    return entry.record;
+  }
+
+  clear(): void {
+    this.entry = undefined;
+  }
+}
+
+const androidRecord = new DeviceRecordCache((source) => source.androidRecord());
+const iosRecord = new DeviceRecordCache((source) => source.iosRecord());
+
+function androidDeviceInfoJson(record: AndroidDeviceRecord): string {
+  // Built field by field: the back end receives the keys in exactly this order.
+  return JSON.stringify({
+    androidId: record.androidId,
+    board: record.board,
+    bootloader: record.bootloader,
+    brand: record.brand,
+    device: record.device,
+    display: record.display,
+    fingerprint: record.fingerprint,
+    hardware: record.hardware,
+    host: record.host,
+    id: record.id,
+    manufacturer: record.manufacturer,
+    model: record.model,
+    product: record.product,
+    tags: record.tags,
+  });
+}
+
+function iosDeviceInfoJson(record: IosDeviceRecord): string {
+  return JSON.stringify({
+    identifierForVendor: record.identifierForVendor,
+    isPhysicalDevice: record.isPhysicalDevice,
+    machine: record.machine,
+  });
+}
+
+function textField(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+async function geolocate(): Promise<TransportResponse | undefined> {
+  try {
+    return await ApiHttpClientModule.sharedClient().getIpGeolocation({ fields: GEOLOCATION_FIELDS });
+  } catch (error) {
+    // The transport answers network failures with status 1998; what still throws (a missing setting,
+    // a body that is not JSON) is absorbed here the same way.
+    console.warn('IP geolocation failed', error);
+    return undefined;
+  }
+}
+
+async function addressFromPublicIpService(): Promise<string> {
+  const service = platform().publicIp;
+  try {
+    return await service.ipv4();
+  } catch {
+    try {
+      return await service.dualStack();
+    } catch (error) {
+      console.warn('public IP lookup failed', error);
+      return '';
+    }
+  }
+}
+
+export const AppUtils = {
+  serverDateTimeFormat,
+
+  /** Stores the device identifier in SessionInfo; answers the device name (model, or iOS machine name). */
+  async readDeviceId(): Promise<string> {
+    if (platform().deviceInfo.platformName === 'ios') {
+      const record = await iosRecord.get();
+      SessionInfo.instance().deviceId = record.identifierForVendor;
+      return record.machine;
+    }
+    const record = await androidRecord.get();
+    SessionInfo.instance().deviceId = record.androidId;
+    return record.model;
+  },
+
+  async buildDeviceInfoMap(): Promise<DeviceInfoMap> {
+    if (platform().deviceInfo.platformName === 'ios') {
+      const record = await iosRecord.get();
+      return { type: record.identifierForVendor, deviceInfo: iosDeviceInfoJson(record) };
+    }
+    const record = await androidRecord.get();
+    return { type: record.androidId, deviceInfo: androidDeviceInfoJson(record) };
+  },
+
+  /**
+   * Finds the public address now; keeps the last known one in SessionInfo and the store. Never throws:
+   * every failure ends in an empty result.
+   */
+  async lookupPublicIp(): Promise<PublicIpResult> {
+    await LocalStore.init();
+    let ip: string | undefined = '';
+    let country = '';
+    let city = '';
+
+    const response = await geolocate();
+    const status = response?.statusCode;
+    if (response && status !== undefined && status >= 200 && status <= 299) {
+      const body =
+        typeof response.body === 'object' && response.body !== null ? (response.body as Record<string, unknown>) : {};
+      if (body.status === 'success') {
+        ip = textField(body, 'query');
+        country = textField(body, 'country') ?? '';
+        city = textField(body, 'city') ?? '';
+      } else {
+        ip = await addressFromPublicIpService();
+      }
+    }
+
+    // The cached address is read after the network answers, not before: of two overlapping lookups, one
+    // that failed must not write back an address older than the one the other has just found.
+    let cached = await LocalStore.getIpPublic();
+    if (!isBlankText(ip)) cached = ip;
+    SessionInfo.instance().publicIp = cached ?? '';
+    if (cached !== undefined) await LocalStore.setIpPublic(cached);
+    return { ip, country, city };
+  },
+
+  /** Drops the saved task; "task_receivedTime" is left as it is. */
+  async clearSavedTaskInfo(): Promise<void> {
+    await LocalStore.init();
+    await Promise.all([
+      LocalStore.setTaskInformation(''),
+      LocalStore.saveCopiedFlag(false),
+      LocalStore.saveTaskRedirectLinks([]),
+    ]);
+  },
+
+  /**
+   * The JPEG quality for an image of this size. On the web a picked image is a File with no path, so the
+   * image itself (its size) or its byte count is given instead of a path.
+   */
+  async compressionQualityFor(image: Blob | number): Promise<number> {
+    const bytes = typeof image === 'number' ? image : image.size;
+    if (bytes < 100_000) return 90;
+    if (bytes < 500_000) return 80;
+    if (bytes < 1_000_000) return 70;
+    if (bytes < 2_000_000) return 60;
+    return 50;
+  },
+
+  /** Forgets the device records read so far. */
+  resetForTests(): void {
+    androidRecord.clear();
+    iosRecord.clear();
+  },
+};

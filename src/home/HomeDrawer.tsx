@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { SessionInfo } from '@/backend/SessionInfo';
+import { useNavigator } from '@/kit/RouteContext';
+import { AppColors } from '@/ui/AppColors';
+import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
+import { AppVersion } from '@/backend/AppVersion';
+import { parseServerDateTime } from '@/lib/formatters';
+import { isBlankText } from '@/lib/isBlankText';
+import { ScreenMetrics, scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { TintedImage } from '@/ui/TintedImage';
+import { MemberAvatar } from '@/ui/views/MemberAvatar';
+import { PrimaryButton } from '@/ui/views/PrimaryButton';
+
+export interface HomeDrawerProps {
+  avatarUrl?: string;
+  fullName?: string;
+  contactLine?: string;
+  onLogout?: () => void;
+  /** Whether a route name leads to a screen of this build; rows whose screen is missing do nothing. */
+  canOpen?: (route: string) => boolean;
+}
+
+const MENU = [
+  { icon: 'assets/icons/achievements.png', title: 'Bảng thành tích', route: '/achievement' },
+  { icon: 'assets/icons/history.png', title: 'Lịch sử kiếm tiền', route: '/rewardHistory' },
+  { icon: 'assets/icons/member.png', title: 'Thành viên các cấp', route: '/referredMember' },
+  { icon: 'assets/icons/questionandanswer.png', title: 'Câu hỏi thường gặp', route: '/questionAnswerPage' },
+  { icon: 'assets/icons/top.png', title: 'Top độc giả', route: '/topHunter' },
+  { icon: 'assets/icons/share.png', title: 'Giới thiệu bạn bè để nhận tiền', route: '/invite' },
+  { icon: 'assets/icons/ic_submit_introduce_code.png', title: 'Nhập mã giới thiệu', route: '/inputIntroduceCode' },
+] as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whole days since the account's creation time, truncated towards zero; -1 for a blank or unreadable time. */
+export function daysSinceCreated(creationDateStr: string | undefined, now: Date = new Date()): number {
+  if (isBlankText(creationDateStr)) return -1;
+  const created = parseServerDateTime(creationDateStr!);
+  if (!created) return -1;
+  return Math.trunc((now.getTime() - created.getTime()) / DAY_MS);
+}
+
+/** The referral-code entry is offered during the account's first two days only. */
+export function offersReferralEntry(days: number): boolean {
+  return days >= 0 && days < 2;
+}
+
+/** The menu rows of a drawer opened now: the six fixed rows, and the referral entry while it is offered. */
+export function buildMenuItems(now: Date = new Date()): (typeof MENU)[number][] {
+  const days = daysSinceCreated(SessionInfo.instance().member?.creationDateStr, now);
+  return offersReferralEntry(days) ? [...MENU] : MENU.slice(0, 6);
+}
+
+/**
+ * The member's menu: header with avatar, name and phone leading to the account page, the community
+ * and history rows, and the logout button with the app's version. Before the profile has loaded the
+ * header falls back on the member record of the login.
+ */
+export function HomeDrawer({ avatarUrl, fullName, contactLine, onLogout, canOpen = () => true }: HomeDrawerProps) {
+  const navigator = useNavigator();
+  // Decided when the drawer is made (each time it opens) and kept while it stays open.
+  const [items] = useState(() => buildMenuItems());
+  const member = SessionInfo.instance().member;
+  const shownName = fullName ?? member?.fullName ?? '';
+  const shownContact = contactLine ?? member?.mobile ?? member?.userName ?? '';
+  const open = (route: string) => {
+    if (canOpen(route)) void navigator.push(route);
+  };
+
+  return (
+    <nav aria-label="Menu" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      <div style={{ flex: 'none', background: AppColors.primary, paddingTop: ScreenMetrics.get().topInset }}>
+        <button
+          type="button"
+          onClick={() => open('/userProfile')}
+          aria-label={`Tài khoản ${shownName}`.trim()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            width: '100%',
+            height: scaleHeight(180),
+            boxSizing: 'border-box',
+            padding: `${scaleHeight(16)}px ${scaleWidth(16)}px`,
+            border: 0,
+            background: 'transparent',
+            textAlign: 'left',
+            cursor: 'pointer',
+          }}
+        >
+          <MemberAvatar imageAddress={avatarUrl ?? member?.avatarUrl} name={shownName} radius={30} />
+          <span style={{ width: scaleWidth(8), flex: 'none' }} />
+          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <span style={{ ...AppTextStyles.bold16, color: AppColors.white }}>{shownName}</span>
+            <span
+              data-testid="drawer-contact"
+              style={{
+                ...AppTextStyles.medium12Dark,
+                color: AppColors.white,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {shownContact}
+            </span>
+          </span>
+        </button>
+      </div>
+
+      <ul style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: `${scaleHeight(8)}px 0` }}>
+        {items.map((item) => (
+          <li key={item.route}>
+            <button
+              type="button"
+              onClick={() => open(item.route)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                width: `calc(100% - ${2 * scaleWidth(16)}px)`,
+                margin: `0 ${scaleWidth(16)}px`,
+                padding: `${scaleHeight(20)}px 0`,
+                border: 0,
+                borderBottom: `1px solid ${AppColors.line}`,
+                background: 'transparent',
+                textAlign: 'left',
+                cursor: 'pointer',
+              }}
+            >
+              <TintedImage src={item.icon} width={scaleHeight(20)} height={scaleHeight(20)} />
+              <span style={{ width: scaleWidth(10), flex: 'none' }} />
+              <span style={{ ...BaseTextStyles.medium, flex: 1 }}>{item.title}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: scaleHeight(5) + ScreenMetrics.get().bottomInset }}>
+        <PrimaryButton label="ĐĂNG XUẤT" backgroundColor={AppColors.red} onTap={onLogout ?? (() => {})} />
+        <span style={{ height: scaleHeight(8) }} />
+        <span style={AppTextStyles.medium12Grey}>Phiên bản {AppVersion}</span>
+      </div>
+    </nav>
+  );
+}

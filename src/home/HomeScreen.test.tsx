@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@/backend/ApiResponse';
+import { SessionInfo } from '@/backend/SessionInfo';
+import { SessionUser } from '@/backend/SessionUser';
+import { createFakePlatform } from '@/platform/fakePlatform';
+import { installPlatform } from '@/platform/Platform';
+import { AppRoot } from '@/app/AppRoot';
+import { AppServices } from '@/app/AppServices';
+import { HomeScreen } from './HomeScreen';
+
+const profileJson = { UserName: '0912345678', FullName: 'Nguyễn Thị Thu Hà', Mobile: '0912345678', AvatarUrl: '' };
+
+function servicesWith(getProfile: () => Promise<ApiResponse>) {
+  const services = new AppServices();
+  const signOut = vi.fn(async () => new ApiResponse('000000'));
+  Object.assign(services.accountApi, { getProfile, signOut });
+  return { services, signOut };
+}
+
+function renderHome(getProfile: () => Promise<ApiResponse>) {
+  const { services, signOut } = servicesWith(getProfile);
+  const routes = { '/home': () => <HomeScreen canOpen={() => false} />, '/login': () => <p>Màn hình đăng nhập</p> };
+  render(<AppRoot services={services} routes={routes} start={() => <HomeScreen canOpen={() => false} />} />);
+  return { signOut };
+}
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+  SessionInfo.resetForTests();
+  SessionInfo.instance().member = new SessionUser({ fullName: 'Tên lúc đăng nhập', mobile: '0900000001', sessionId: 's' });
+});
+
+afterEach(() => SessionInfo.resetForTests());
+
+describe('home tab and drawer', () => {
+  it('before the profile arrives shows the session member and a logout that does nothing', async () => {
+    renderHome(() => new Promise(() => {}));
+    fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
+    const menu = screen.getByRole('navigation', { name: 'Menu' });
+    expect(within(menu).getByText('Tên lúc đăng nhập')).toBeVisible();
+    expect(within(menu).getByText('0900000001')).toBeVisible();
+    expect(within(menu).getByText('Phiên bản 1.3.3')).toBeVisible();
+    fireEvent.click(within(menu).getByRole('button', { name: 'ĐĂNG XUẤT' }));
+    expect(screen.queryByText('Bạn có muốn đăng xuất không?')).toBeNull();
+  });
+
+  it('with the profile: "HỦY" keeps the member in, "ĐỒNG Ý" logs out onto a login screen with no way back', async () => {
+    const { signOut } = renderHome(async () => new ApiResponse('000000', '', [profileJson]));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
+    const menu = screen.getByRole('navigation', { name: 'Menu' });
+    expect(within(menu).getByText('Nguyễn Thị Thu Hà')).toBeVisible();
+
+    fireEvent.click(within(menu).getByRole('button', { name: 'ĐĂNG XUẤT' }));
+    fireEvent.click(screen.getByRole('button', { name: 'HỦY' }));
+    expect(screen.queryByText('Bạn có muốn đăng xuất không?')).toBeNull();
+    expect(signOut).not.toHaveBeenCalled();
+
+    fireEvent.click(within(menu).getByRole('button', { name: 'ĐĂNG XUẤT' }));
+    expect(screen.getByRole('heading', { name: 'ĐĂNG XUẤT' })).toBeVisible();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ĐỒNG Ý' })));
+    expect(screen.getByText('Màn hình đăng nhập')).toBeVisible();
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a hidden tab mounted and switches only on another tab', () => {
+    renderHome(() => new Promise(() => {}));
+    fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
+    const tabs = screen.getByRole('navigation', { name: 'Thanh điều hướng' });
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Thành tích' }));
+    expect(within(tabs).getByRole('button', { name: 'Thành tích' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Trang chủ' }));
+    // The drawer opened before the switch is still open: the tab kept its state.
+    expect(screen.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  });
+});

@@ -1,0 +1,97 @@
+import { useState, type ReactNode } from 'react';
+import { AppColors } from '@/ui/AppColors';
+import { routeExists } from '@/app/AppRoutes';
+import { AppTextStyles } from '@/ui/AppTextStyles';
+import { ScreenMetrics, scaleHeight } from '@/ui/ScreenMetrics';
+import { TintedImage } from '@/ui/TintedImage';
+import { HomeTabScreen } from './HomeTabScreen';
+
+export interface BottomTabItem {
+  inactiveIcon: string;
+  activeIcon: string;
+  label: string;
+}
+
+export const HOME_TABS: readonly BottomTabItem[] = [
+  { label: 'Trang chủ', inactiveIcon: 'assets/icons/bottom_nav/ic_home.png', activeIcon: 'assets/icons/bottom_nav/ic_home_active.png' },
+  { label: 'Săn thưởng', inactiveIcon: 'assets/icons/bottom_nav/ic_gift.png', activeIcon: 'assets/icons/bottom_nav/ic_gift_active.png' },
+  { label: 'Hướng dẫn', inactiveIcon: 'assets/icons/ic_guide_page.png', activeIcon: 'assets/icons/ic_guide_page.png' },
+  { label: 'Thành tích', inactiveIcon: 'assets/icons/bottom_nav/ic_badge.png', activeIcon: 'assets/icons/bottom_nav/ic_badge_active.png' },
+];
+
+
+/**
+ * "/home": four tabs over a fixed bottom bar. All four are built with the screen and kept while hidden,
+ * so switching tabs neither reloads nor resets them.
+ */
+export function HomeScreen({ canOpen = routeExists }: { canOpen?: (route: string) => boolean }) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // The reward hunt, guide page and achievements tabs join as their screens become part of the app.
+  const screens: ReactNode[] = [<HomeTabScreen key="home" canOpen={canOpen} />, null, null, null];
+
+  const selectTab = (index: number) => {
+    if (index !== currentIndex) setCurrentIndex(index);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {screens.map((screen, index) => (
+          <section
+            key={HOME_TABS[index].label}
+            aria-label={HOME_TABS[index].label}
+            hidden={index !== currentIndex}
+            style={{ position: 'absolute', inset: 0, display: index === currentIndex ? 'block' : 'none' }}
+          >
+            {screen}
+          </section>
+        ))}
+      </div>
+      <nav
+        aria-label="Thanh điều hướng"
+        style={{
+          flex: 'none',
+          display: 'flex',
+          background: AppColors.white,
+          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
+          paddingBottom: ScreenMetrics.get().bottomInset,
+        }}
+      >
+        {HOME_TABS.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              aria-current={selected ? 'page' : undefined}
+              onClick={() => selectTab(index)}
+              style={{
+                flex: 1,
+                minHeight: 56,
+                border: 0,
+                background: 'transparent',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: '6px 0 8px',
+                cursor: 'pointer',
+              }}
+            >
+              <TintedImage
+                src={selected ? tab.activeIcon : tab.inactiveIcon}
+                width={scaleHeight(index === 2 ? 18 : 20)}
+                height={scaleHeight(index === 2 ? 18 : 20)}
+                color={selected ? undefined : AppColors.grey}
+              />
+              <span style={{ height: scaleHeight(8) }} />
+              <span style={{ ...AppTextStyles.regular11Grey, fontSize: selected ? 14 : 12, color: selected ? AppColors.primary : AppColors.grey, lineHeight: 1 }}>
+                {tab.label}
+              </span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

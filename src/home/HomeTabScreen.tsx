@@ -1,0 +1,113 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { LoadProfileEvent, ProfileController } from '@/account/ProfileController';
+import { LogoutEvent, SessionController } from '@/account/SessionController';
+import { useAppController } from '@/kit/AppControllers';
+import { useNavigator } from '@/kit/RouteContext';
+import { useControllerState } from '@/kit/useControllerState';
+import { NotificationBell } from './NotificationBell';
+import { AppBar } from '@/ui/AppBar';
+import { AppColors } from '@/ui/AppColors';
+import { AppDialogs } from '@/ui/AppDialogs';
+import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { TintedImage } from '@/ui/TintedImage';
+import { HomeDrawer } from './HomeDrawer';
+
+export interface HomeTabScreenProps {
+  /** The tab's body: the task hub once it is part of the app. */
+  body?: ReactNode;
+  /** Whether a route name leads to a screen of this build. */
+  canOpen: (route: string) => boolean;
+}
+
+/** Width of the drawer panel, as the platforms draw their navigation drawers. */
+const DRAWER_WIDTH = 304;
+
+/**
+ * The first home tab: the main top bar with the drawer button and the notification bell, the task hub
+ * as body, and the member drawer with the logout confirmation.
+ */
+export function HomeTabScreen({ body, canOpen }: HomeTabScreenProps) {
+  const navigator = useNavigator();
+  const profileController = useAppController(ProfileController);
+  const sessionController = useAppController(SessionController);
+  const profileState = useControllerState(profileController);
+  const [bellCount, setBellCount] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Once per home screen, when the tab is first built.
+  useEffect(() => {
+    profileController.add(new LoadProfileEvent());
+  }, [profileController]);
+
+  const openNotifications = async () => {
+    if (!canOpen('/notify')) return;
+    const result = await navigator.push('/notify');
+    if (result === true) setBellCount(0);
+  };
+
+  const confirmLogout = () => {
+    void AppDialogs.showNoticeDialog(navigator, 'Bạn có muốn đăng xuất không?', {
+      title: 'ĐĂNG XUẤT',
+      confirmText: 'ĐỒNG Ý',
+      closeText: 'HỦY',
+      closeColor: AppColors.primary,
+      confirmColor: AppColors.red,
+      closeAction: () => navigator.pop(),
+      confirmAction: () => {
+        sessionController.add(new LogoutEvent());
+        void navigator.replaceAll('/login');
+      },
+    });
+  };
+
+  const profile = profileState.profile;
+  const drawer = profile ? (
+    <HomeDrawer
+      avatarUrl={profile.avatarUrl}
+      fullName={profile.fullName}
+      contactLine={profile.mobile ?? profile.userName}
+      onLogout={confirmLogout}
+      canOpen={canOpen}
+    />
+  ) : (
+    <HomeDrawer canOpen={canOpen} />
+  );
+
+  const drawerButton = (
+    <button
+      type="button"
+      aria-label="Mở menu"
+      onClick={() => setDrawerOpen(true)}
+      style={{ width: '100%', minWidth: 56, height: '100%', minHeight: 44, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      <TintedImage src="assets/icons/hp_drawer.png" width={scaleHeight(25)} height={scaleHeight(15)} color={AppColors.text} />
+    </button>
+  );
+
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
+      <AppBar
+        title="Trang chủ"
+        leading={drawerButton}
+        action={
+          <span style={{ display: 'flex', paddingRight: scaleWidth(10) }}>
+            <NotificationBell count={bellCount} onTap={() => void openNotifications()} />
+          </span>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
+      {drawerOpen ? (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 1, display: 'flex' }}>
+          <div style={{ width: DRAWER_WIDTH, maxWidth: '85%', height: '100%', boxShadow: '0 8px 16px rgba(0, 0, 0, 0.25)' }}>{drawer}</div>
+          <button
+            type="button"
+            aria-label="Đóng menu"
+            data-testid="drawer-barrier"
+            onClick={() => setDrawerOpen(false)}
+            style={{ flex: 1, border: 0, background: 'rgba(0, 0, 0, 0.54)', cursor: 'pointer' }}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import type { CredentialStore } from '@/platform/CredentialStore';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+import { platform } from '@/platform/Platform';
+
+/** The stored keys, letter for letter (the misspellings are the stored names). */
+export const LocalStoreKeys = {
+  hiveName: 'hive_name',
+  hivePwd: 'hive_pwd',
+  memberData: 'member_data',
+  ipPublic: 'ip_public',
+  taskInformation: 'task_infomation',
+  taskReceivedTime: 'task_receivedTime',
+  taskRedirectLink: 'task_redirect_link',
+  isCopied: 'is_coppied',
+} as const;
+
+interface Slot {
+  values: KeyValueStore;
+  secrets: CredentialStore;
+}
+
+let slot: Slot | undefined;
+
+async function store(): Promise<Slot> {
+  await LocalStore.init();
+  return slot as Slot;
+}
+
+// Reading a value that cannot be had is treated as missing, and a failed save is not reported to the
+// member; neither may break the screen that asked.
+async function read<T>(readValue: (s: Slot) => Promise<T | undefined>, key: string): Promise<T | undefined> {
+  try {
+    return await readValue(await store());
+  } catch (error) {
+    console.warn(`LocalStore: "${key}" could not be read`, error);
+    return undefined;
+  }
+}
+
+async function write(writeValue: (s: Slot) => Promise<void>, key: string): Promise<void> {
+  try {
+    await writeValue(await store());
+  } catch (error) {
+    console.warn(`LocalStore: "${key}" could not be saved`, error);
+  }
+}
+
+function readText(key: string): Promise<string | undefined> {
+  return read((s) => s.values.get(key), key);
+}
+
+function writeText(key: string, value: string): Promise<void> {
+  return write((s) => s.values.set(key, value), key);
+}
+
+function parseJson(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The values kept between launches. Every reader and writer waits for `init` first. Missing values read
+ * as undefined; no operation throws.
+ */
+export const LocalStore = {
+  /** Takes the platform's stores into the slot; may be called any number of times. */
+  async init(): Promise<void> {
+    const current = platform();
+    if (slot?.values !== current.keyValueStore || slot.secrets !== current.credentialStore) {
+      slot = { values: current.keyValueStore, secrets: current.credentialStore };
+    }
+  },
+
+  getHiveName: () => readText(LocalStoreKeys.hiveName),
+  setHiveName: (name: string) => writeText(LocalStoreKeys.hiveName, name),
+
+  /** The remembered password lives in the protected credential store, never in the plain one. */
+  getHivePwd: () => read((s) => s.secrets.get(LocalStoreKeys.hivePwd), LocalStoreKeys.hivePwd),
+  /** "" removes the remembered password. */
+  setHivePwd: (password: string) =>
+    write(
+      (s) => (password === '' ? s.secrets.remove(LocalStoreKeys.hivePwd) : s.secrets.set(LocalStoreKeys.hivePwd, password)),
+      LocalStoreKeys.hivePwd,
+    ),
+
+  getMemberData: () => readText(LocalStoreKeys.memberData),
+  setMemberData: (json: string) => writeText(LocalStoreKeys.memberData, json),
+
+  getIpPublic: () => readText(LocalStoreKeys.ipPublic),
+  setIpPublic: (ip: string) => writeText(LocalStoreKeys.ipPublic, ip),
+
+  getTaskInformation: () => readText(LocalStoreKeys.taskInformation),
+  setTaskInformation: (json: string) => writeText(LocalStoreKeys.taskInformation, json),
+
+  getTaskReceivedTime: () => readText(LocalStoreKeys.taskReceivedTime),
+  setTaskReceivedTime: (text: string) => writeText(LocalStoreKeys.taskReceivedTime, text),
+
+  /** The redirect links pasted so far; undefined when none were saved or the saved value is unreadable. */
+  async getTaskRedirectLinks(): Promise<string[] | undefined> {
+    const parsed = parseJson(await readText(LocalStoreKeys.taskRedirectLink));
+    if (!Array.isArray(parsed) || !parsed.every((item) => typeof item === 'string')) return undefined;
+    return parsed;
+  },
+  saveTaskRedirectLinks: (links: readonly string[]) =>
+    writeText(LocalStoreKeys.taskRedirectLink, JSON.stringify(links)),
+
+  /** Whether the task link has been copied; undefined when never saved. */
+  async getCopiedFlag(): Promise<boolean | undefined> {
+    const parsed = parseJson(await readText(LocalStoreKeys.isCopied));
+    return typeof parsed === 'boolean' ? parsed : undefined;
+  },
+  saveCopiedFlag: (copied: boolean) => writeText(LocalStoreKeys.isCopied, JSON.stringify(copied)),
+};

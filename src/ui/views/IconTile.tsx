@@ -1,0 +1,35 @@
+import { AppColors } from '@/ui/AppColors';
+import { assetUrl } from '@/ui/assets';
+import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+
+export interface IconTileProps {
+  /** An asset name. */
+  iconImage: string;
+  height?: number;
+  width?: number;
+  backgroundColor?: string;
+  iconColor?: string;
+}
+
+/** A rounded square with an icon centred in it, painted in one colour whatever the file's own colours. */
+export function IconTile({ iconImage, height = 36, width = 36, backgroundColor = AppColors.lightGreen, iconColor = AppColors.primary }: IconTileProps) {
+  // The icon is the file's shape used as a mask over the colour: an <img> cannot be recoloured.
+  const mask = `url("${assetUrl(iconImage)}") center / contain no-repeat`;
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: scaleHeight(width),
+        height: scaleHeight(height),
+        flex: 'none',
+        borderRadius: 12,
+        background: backgroundColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div data-icon={iconImage} style={{ width: scaleWidth(20), height: scaleHeight(20), backgroundColor: iconColor, mask, WebkitMask: mask }} />
+    </div>
+  );
+}

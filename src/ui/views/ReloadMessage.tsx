@@ -1,0 +1,42 @@
+import type { CSSProperties, KeyboardEvent } from 'react';
+import { BaseTextStyles } from '@/ui/AppTextStyles';
+import { scaleWidth } from '@/ui/ScreenMetrics';
+import { lineClamp } from './lineClamp';
+import './views.css';
+
+/** The text both reload messages show: the message, then the hint on a line of its own. */
+export function reloadText(message: string): string {
+  return `${message}\n Chạm để tải lại`;
+}
+
+export interface ReloadMessageProps {
+  message: string;
+  onTap?: () => void;
+}
+
+/** The whole area as one button; shared by both reload messages. */
+export function ReloadArea({ onTap, textStyle, message }: ReloadMessageProps & { textStyle: CSSProperties }) {
+  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap?.();
+    }
+  }
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="app-reload"
+      onClick={() => onTap?.()}
+      onKeyDown={onKeyDown}
+      style={{ width: '100%', height: '100%', minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+    >
+      <div style={{ textAlign: 'center', whiteSpace: 'pre-line', ...textStyle }}>{reloadText(message)}</div>
+    </div>
+  );
+}
+
+/** A message in the middle of its area; a tap anywhere on the area reloads. */
+export function ReloadMessage({ message, onTap }: ReloadMessageProps) {
+  return <ReloadArea message={message} onTap={onTap} textStyle={{ ...BaseTextStyles.medium, ...lineClamp(2), padding: `0 ${scaleWidth(16)}px` }} />;
+}
