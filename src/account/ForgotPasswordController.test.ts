@@ -1,6 +1,6 @@
 import { ApiResponse } from '@/backend/ApiResponse';
 import { recordStates } from '@/test/recordStates';
-import { GENERIC_FAILURE_TEXT } from './failureText';
+import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import {
   ForgotPasswordController,
   ForgotPasswordFailureState,

@@ -1,7 +1,7 @@
 import type { AccountApi } from '@/backend/AccountApi';
 import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';
-import { GENERIC_FAILURE_TEXT, failureTextWithoutCode } from './failureText';
+import { GENERIC_FAILURE_TEXT, failureTextWithoutCode } from '@/backend/failureText';
 
 export abstract class ForgotPasswordState extends ValueObject {}
 

@@ -3,7 +3,7 @@ import { buildAppBar } from '@/ui/AppBar';
 import { AppColors } from '@/ui/AppColors';
 import { AppConfig } from '@/config/AppConfig';
 import { AppDialogs } from '@/ui/AppDialogs';
-import { useAccountApi } from '@/app/AppServices';
+import { useAccountApi } from '@/backend/AppServices';
 import { AppTextStyles } from '@/ui/AppTextStyles';
 import { AppUtils } from '@/backend/AppUtils';
 import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '@/ui/dismissKeyboard';

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { AppConfig } from '@/config/AppConfig';
-import { AppServices, AppServicesContext } from '@/app/AppServices';
+import { AppServices, AppServicesContext } from '@/backend/AppServices';
 import { StartScreen } from '@/app/StartScreen';
 import { ToastHost, resetToastForTests } from '@/ui/Toast';
 import { SessionUser } from '@/backend/SessionUser';

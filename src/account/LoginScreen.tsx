@@ -3,7 +3,7 @@ import { AppColors } from '@/ui/AppColors';
 import { AppConfig } from '@/config/AppConfig';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { routeExists } from '@/app/AppRoutes';
-import { useAccountApi } from '@/app/AppServices';
+import { useAccountApi } from '@/backend/AppServices';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '@/ui/dismissKeyboard';
 import { isBlankText } from '@/lib/isBlankText';

@@ -3,7 +3,7 @@ import type { RegisterRequest } from '@/backend/RegisterRequest';
 import { isBlankText } from '@/lib/isBlankText';
 import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';
-import { failureText } from './failureText';
+import { failureText } from '@/backend/failureText';
 
 export const RegisterStatus = {
   idle: 0,

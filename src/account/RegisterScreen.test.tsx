@@ -9,7 +9,7 @@ import { Navigator } from '@/kit/Navigator';
 import { NavigatorView } from '@/kit/NavigatorView';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { installPlatform, resetPlatform } from '@/platform/Platform';
-import { GENERIC_FAILURE_TEXT } from './failureText';
+import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { REGISTER_NO_CONNECTION_TEXT, type RegisterService } from './RegisterController';
 import {
   REGISTER_EMPTY_NAME_TEXT,

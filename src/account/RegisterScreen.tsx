@@ -17,7 +17,7 @@ import { SessionInfo } from '@/backend/SessionInfo';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
 import { useScreenController } from '@/kit/useScreenController';
-import { GENERIC_FAILURE_TEXT } from './failureText';
+import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { RegisterController, RegisterStatus, SubmitRegistrationEvent, type RegisterService, type RegisterState } from './RegisterController';
 import { RegisterSuccessDialog } from './RegisterSuccessDialog';
 

@@ -1,7 +1,7 @@
 import { ApiResponse } from '@/backend/ApiResponse';
 import { nextState } from '@/test/nextState';
 import { recordStates } from '@/test/recordStates';
-import { GENERIC_FAILURE_TEXT } from './failureText';
+import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import {
   CheckResetAcceptanceEvent,
   ResetAcceptanceController,

@@ -1,7 +1,7 @@
 import type { AccountApi } from '@/backend/AccountApi';
 import { ConcurrentController } from '@/kit/ConcurrentController';
 import { ValueObject } from '@/kit/ValueObject';
-import { GENERIC_FAILURE_TEXT, failureTextWithoutCode } from './failureText';
+import { GENERIC_FAILURE_TEXT, failureTextWithoutCode } from '@/backend/failureText';
 
 export abstract class ResetAcceptanceState extends ValueObject {}
 

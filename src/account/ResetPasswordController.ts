@@ -1,7 +1,7 @@
 import type { AccountApi } from '@/backend/AccountApi';
 import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';
-import { failureTextWithoutCode } from './failureText';
+import { failureTextWithoutCode } from '@/backend/failureText';
 
 export abstract class ResetPasswordState extends ValueObject {}
 

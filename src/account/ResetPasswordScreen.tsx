@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { buildAppBar } from '@/ui/AppBar';
 import { AppColors } from '@/ui/AppColors';
 import { AppDialogs } from '@/ui/AppDialogs';
-import { useAccountApi } from '@/app/AppServices';
+import { useAccountApi } from '@/backend/AppServices';
 import { AppTextStyles } from '@/ui/AppTextStyles';
 import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '@/ui/dismissKeyboard';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AppServices, AppServicesContext } from '@/app/AppServices';
+import { AppServices, AppServicesContext } from '@/backend/AppServices';
 import { ToastHost, resetToastForTests } from '@/ui/Toast';
 import { ApiResponse } from '@/backend/ApiResponse';
 import { Navigator } from '@/kit/Navigator';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppBar, BackArrowButton } from '@/ui/AppBar';
 import { AppColors } from '@/ui/AppColors';
 import { AppDialogs } from '@/ui/AppDialogs';
-import { useAccountApi } from '@/app/AppServices';
+import { useAccountApi } from '@/backend/AppServices';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { scaleHeight, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
 import { showToast } from '@/ui/Toast';

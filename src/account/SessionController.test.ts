@@ -18,7 +18,7 @@ import {
   VIRTUAL_DEVICE_TEXT,
   type SessionService,
 } from './SessionController';
-import { GENERIC_FAILURE_TEXT } from './failureText';
+import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 
 const first = { IdStr: 'm1', SessionId: 's1', UserName: '0912345678', AffiliateInfo: 'aff-1', HelpVideo: 'vid-1' };
 const second = { IdStr: 'm2', SessionId: 's2', UserName: '0987654321', AffiliateInfo: 'aff-2', HelpVideo: 'vid-2' };

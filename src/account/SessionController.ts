@@ -9,7 +9,7 @@ import { LocalStore } from '@/lib/LocalStore';
 import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';
 import { platform } from '@/platform/Platform';
-import { GENERIC_FAILURE_TEXT, failureText } from './failureText';
+import { GENERIC_FAILURE_TEXT, failureText } from '@/backend/failureText';
 
 /** The status numbers of `SessionState`; there is no 4, 7, 8 or 9. */
 export const SessionStatus = {

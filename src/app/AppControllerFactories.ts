@@ -3,7 +3,7 @@ import { SavedUserController } from '@/account/SavedUserController';
 import { SessionController } from '@/account/SessionController';
 import { controllerFactory, type ControllerFactory } from '@/kit/ControllerRegistry';
 import { ManaController } from '@/tasks/ManaController';
-import type { AppServices } from './AppServices';
+import type { AppServices } from '@/backend/AppServices';
 
 /**
  * The app-level controllers in the order the root provides them. Each is made on its first lookup and

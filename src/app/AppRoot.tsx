@@ -6,7 +6,7 @@ import { NavigatorView } from '@/kit/NavigatorView';
 import { platform } from '@/platform/Platform';
 import { createAppControllerFactories } from './AppControllerFactories';
 import { AppRoutes } from './AppRoutes';
-import { AppServices, AppServicesContext } from './AppServices';
+import { AppServices, AppServicesContext } from '@/backend/AppServices';
 import '@/ui/fonts';
 import { watchConnectivity } from './ConnectivityWatch';
 import { PhoneFrame } from './PhoneFrame';

@@ -7,7 +7,7 @@ import { SessionUser } from '@/backend/SessionUser';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { installPlatform } from '@/platform/Platform';
 import { AppRoot } from '@/app/AppRoot';
-import { AppServices } from '@/app/AppServices';
+import { AppServices } from '@/backend/AppServices';
 import { HomeScreen } from './HomeScreen';
 
 const profileJson = { UserName: '0912345678', FullName: 'Nguyễn Thị Thu Hà', Mobile: '0912345678', AvatarUrl: '' };

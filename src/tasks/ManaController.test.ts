@@ -1,5 +1,5 @@
 import { ApiResponse } from '@/backend/ApiResponse';
-import { GENERIC_FAILURE_TEXT } from '@/account/failureText';
+import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { recordStates } from '@/test/recordStates';
 import { LoadManaEvent, ManaController, ManaState, SetManaInfoEvent, type ManaService } from './ManaController';
 import { ManaInfo } from './ManaInfo';

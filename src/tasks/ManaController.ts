@@ -1,7 +1,7 @@
 import type { ManaApi } from '@/backend/ManaApi';
 import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';
-import { GENERIC_FAILURE_TEXT } from '@/account/failureText';
+import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { ManaInfo } from './ManaInfo';
 
 /** The status numbers of `ManaState`: 4, 5 and 6, not 1, 2 and 3. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { GENERIC_FAILURE_TEXT } from '@/account/failureText';
+import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { buildAppBar } from '@/ui/AppBar';
 import { AppColors } from '@/ui/AppColors';
 import { AppDialogs } from '@/ui/AppDialogs';

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/backend/ApiResponse';
+import type { ApiResponse } from './ApiResponse';
 
 /** What the account controllers show when an answer carries no text of its own. */
 export const GENERIC_FAILURE_TEXT = 'Có lỗi xảy ra, vui lòng thử lại!';

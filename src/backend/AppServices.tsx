@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { AccountApi } from '@/backend/AccountApi';
-import { ManaApi } from '@/backend/ManaApi';
-import { TaskApi } from '@/backend/TaskApi';
+import { AccountApi } from './AccountApi';
+import { ManaApi } from './ManaApi';
+import { TaskApi } from './TaskApi';
 
 /** The back-end services of the run: stateless, so one instance of each serves every screen. */
 export class AppServices {
