@@ -82,7 +82,7 @@ export function ForgotPasswordScreen() {
     };
   }, []);
 
-  const isTop = () => screenRoute === undefined || navigator.routes[navigator.routes.length - 1] === screenRoute;
+  const isTop = () => screenRoute === undefined || navigator.isTop(screenRoute);
 
   const onAppResumed = useEffectEvent(() => {
     // Replacing the top route while something stands over this screen would replace that instead.

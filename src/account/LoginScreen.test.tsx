@@ -66,13 +66,14 @@ let fake: FakePlatform;
 let session: ScriptedSessionController;
 let mana: RecordingManaController;
 let services: AppServices;
-let navigator: Navigator;
+let navigator: Navigator<Record<string, unknown>>;
 let order: string[];
 
 interface Setup {
   start?: () => ReactNode;
   values?: FakeKeyValueStore;
   secrets?: Record<string, string>;
+  /** Which of the test's routes the build has. */
   canOpen?: (route: string) => boolean;
 }
 
@@ -90,9 +91,10 @@ function setup({ start, values = new FakeKeyValueStore(), secrets = {}, canOpen 
     controllerFactory(SavedUserController, () => new SavedUserController()),
     controllerFactory(ManaController, () => mana),
   ]);
-  navigator = new Navigator(
-    { '/home': () => <p>Trang chủ</p>, '/userProfile': () => <p>Tài khoản</p>, '/register': () => <p>Đăng ký</p> },
-    start ?? (() => <LoginScreen canOpen={canOpen} />),
+  const routes = { '/home': () => <p>Trang chủ</p>, '/userProfile': () => <p>Tài khoản</p>, '/register': () => <p>Đăng ký</p> };
+  navigator = new Navigator<Record<string, unknown>>(
+    Object.fromEntries(Object.entries(routes).filter(([name]) => canOpen(name))),
+    start ?? (() => <LoginScreen />),
   );
   navigator.subscribe(() => order.push(`routes:${navigator.routes.map((r) => r.name ?? r.kind).join(',')}`));
   render(

@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppConfig } from '@/config/AppConfig';
 import { AppDialogs } from '@/ui/AppDialogs';
-import { routeExists } from '@/app/AppRoutes';
 import { useAccountApi } from '@/backend/AppServices';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '@/ui/dismissKeyboard';
@@ -41,15 +40,13 @@ const CHECK_GLYPH = 0xe5ca;
 export interface LoginScreenProps {
   /** Submits once by itself with the remembered credentials; only the start screen passes true. */
   autoLogin?: boolean;
-  /** Whether a route name leads to a screen of this build. */
-  canOpen?: (route: string) => boolean;
 }
 
 /** The start screen and "/login": phone number, password, the save box and the links. */
-export function LoginScreen({ autoLogin = false, canOpen = routeExists }: LoginScreenProps) {
+export function LoginScreen({ autoLogin = false }: LoginScreenProps) {
   return (
     <div onClick={dismissKeyboardOnBackgroundTap} style={{ height: '100%', background: AppColors.white }}>
-      <LoginForm autoLogin={autoLogin} canOpen={canOpen} />
+      <LoginForm autoLogin={autoLogin} />
     </div>
   );
 }
@@ -105,7 +102,7 @@ function showUpdateRequiredDialog(navigator: Navigator, message: string): void {
   });
 }
 
-function showMissingEmailDialog(navigator: Navigator, canOpen: (route: string) => boolean): void {
+function showMissingEmailDialog(navigator: Navigator): void {
   void AppDialogs.showNoticeDialog(navigator, MISSING_EMAIL_TEXT, {
     title: 'CẬP NHẬT EMAIL',
     dismissible: false,
@@ -113,18 +110,17 @@ function showMissingEmailDialog(navigator: Navigator, canOpen: (route: string) =
     confirmText: 'CẬP NHẬT',
     confirmAction: () => {
       void navigator.replaceAll('/home');
-      if (canOpen('/userProfile')) void navigator.push('/userProfile');
+      if (navigator.has('/userProfile')) void navigator.push('/userProfile');
     },
   });
 }
 
 export interface LoginFormProps {
   autoLogin: boolean;
-  canOpen: (route: string) => boolean;
 }
 
 /** The form itself: sends `LoginEvent` and reacts to the session states while its screen is shown. */
-export function LoginForm({ autoLogin, canOpen }: LoginFormProps) {
+export function LoginForm({ autoLogin }: LoginFormProps) {
   const navigator = useNavigator();
   const sessionController = useAppController(SessionController);
   const manaController = useAppController(ManaController);
@@ -184,7 +180,7 @@ export function LoginForm({ autoLogin, canOpen }: LoginFormProps) {
     void saveCredentials(save, userName, password);
     registerPushToken(accountApi);
     AppDialogs.closeDialog(navigator);
-    if (isBlankText(user?.email)) showMissingEmailDialog(navigator, canOpen);
+    if (isBlankText(user?.email)) showMissingEmailDialog(navigator);
     else void navigator.replaceAll('/home');
   };
 
@@ -271,10 +267,10 @@ export function LoginForm({ autoLogin, canOpen }: LoginFormProps) {
       <div style={{ flex: 'none', height: scaleHeight(35) }} />
       <LoginLinks
         onForgotPassword={() => {
-          if (canOpen('/forgetPassword')) void navigator.push('/forgetPassword');
+          if (navigator.has('/forgetPassword')) void navigator.push('/forgetPassword');
         }}
         onRegister={() => {
-          if (canOpen('/register')) void navigator.push('/register');
+          if (navigator.has('/register')) void navigator.push('/register');
         }}
       />
     </div>

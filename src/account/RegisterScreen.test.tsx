@@ -24,7 +24,7 @@ const DEVICE_INFO = '{"androidId":"a1b2","model":"Pixel"}';
 const SUCCESS_TITLE = 'Đăng ký thành công!';
 
 let register: ReturnType<typeof vi.fn<RegisterService['register']>>;
-let navigator: Navigator;
+let navigator: Navigator<{ '/register': undefined; '/other': undefined }>;
 
 function setup(answer = new ApiResponse('000000', 'Đăng ký tài khoản thành công')) {
   installPlatform(createFakePlatform());

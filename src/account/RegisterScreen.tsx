@@ -118,7 +118,7 @@ function RegisterForm({ createService }: Required<RegisterScreenProps>) {
     await navigator.pushDialog(() => <RegisterSuccessDialog />, { barrierDismissible: true });
     // The dialog's own timer is released with it; the form's route is on top again now, unless the
     // whole stack was replaced meanwhile.
-    if (navigator.routes[navigator.routes.length - 1] === ownRoute) navigator.pop();
+    navigator.popIfTop(ownRoute);
   };
 
   useControllerListener(controller, (state: RegisterState) => {

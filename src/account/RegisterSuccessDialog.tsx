@@ -21,7 +21,7 @@ export function RegisterSuccessDialog() {
   useEffect(() => {
     const timer = setTimeout(() => {
       // Only while this dialog is still on top: once it has gone, a pop would close someone else's route.
-      if (navigator.routes[navigator.routes.length - 1] === route) navigator.pop();
+      navigator.popIfTop(route);
     }, REGISTER_SUCCESS_DIALOG_MS);
     return () => clearTimeout(timer);
   }, [navigator, route]);

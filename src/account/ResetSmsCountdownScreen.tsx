@@ -6,7 +6,6 @@ import { useAccountApi } from '@/backend/AppServices';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { scaleHeight, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
 import { showToast } from '@/ui/Toast';
-import type { Navigator, Route } from '@/kit/Navigator';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
 import { useControllerState } from '@/kit/useControllerState';
@@ -29,17 +28,6 @@ export interface ResetSmsCountdownScreenProps {
   phone: string;
 }
 
-/**
- * Closes whatever stands over `route` (the leave dialog, say), so that the pop or replace that follows
- * acts on the screen itself and not on a dialog left above it.
- */
-function uncover(navigator: Navigator, route: Route | undefined): void {
-  if (route === undefined || !navigator.routes.includes(route)) return;
-  while (navigator.routes[navigator.routes.length - 1] !== route) {
-    if (!navigator.pop()) return;
-  }
-}
-
 /** Waits up to two minutes for the back end to accept the "reset" SMS, then asks for the new password. */
 export function ResetSmsCountdownScreen({ userIdStr, phone }: ResetSmsCountdownScreenProps) {
   const navigator = useNavigator();
@@ -51,14 +39,15 @@ export function ResetSmsCountdownScreen({ userIdStr, phone }: ResetSmsCountdownS
   // Only the first start counts, so StrictMode's second run of this effect changes nothing.
   useEffect(() => controller.add(new StartResetCountdownEvent()), [controller]);
 
-  const isTop = () => screenRoute === undefined || navigator.routes[navigator.routes.length - 1] === screenRoute;
+  const isTop = () => screenRoute === undefined || navigator.isTop(screenRoute);
 
   useControllerListener(controller, (next: ResetSmsCountdownState) => {
     if (next.status === ResetCountdownStatus.accepted) {
-      uncover(navigator, screenRoute);
+      // The leave dialog may still stand over the screen: the replace must act on the screen itself.
+      navigator.uncover(screenRoute);
       void navigator.replace(() => <ResetPasswordScreen phone={phone} />);
     } else if (next.status === ResetCountdownStatus.timedOut) {
-      uncover(navigator, screenRoute);
+      navigator.uncover(screenRoute);
       navigator.pop();
       showToast(RESET_TIMED_OUT_TEXT);
     }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Navigator } from '@/kit/Navigator';
 import { useNavigator } from '@/kit/RouteContext';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import { installPlatform } from '@/platform/Platform';
@@ -14,7 +15,7 @@ beforeEach(() => {
 });
 
 function Start() {
-  const navigator = useNavigator();
+  const navigator: Navigator<{ '/next': undefined }> = useNavigator();
   return (
     <button type="button" onClick={() => void navigator.push('/next')}>
       Mở trang

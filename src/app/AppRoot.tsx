@@ -16,14 +16,14 @@ import { ToastHost } from '@/ui/Toast';
 export interface AppRootProps {
   /** Tests: other services, routes or a start screen than the app's own. */
   services?: AppServices;
-  routes?: RouteTable;
+  routes?: RouteTable<Record<string, unknown>>;
   start?: () => ReactNode;
 }
 
 interface AppRootState {
   services: AppServices;
   registry: ControllerRegistry;
-  navigator: Navigator;
+  navigator: Navigator<Record<string, unknown>>;
 }
 
 /**
@@ -36,7 +36,8 @@ export function AppRoot({ services, routes, start }: AppRootProps) {
     return {
       services: rootServices,
       registry: new ControllerRegistry(createAppControllerFactories(rootServices)),
-      navigator: new Navigator(routes ?? AppRoutes.routes, start ?? (() => <StartScreen />)),
+      // Tests run the root over tables of their own names; the app's table is one such table.
+      navigator: new Navigator<Record<string, unknown>>(routes ?? (AppRoutes.routes as RouteTable<Record<string, unknown>>), start ?? (() => <StartScreen />)),
     };
   });
 

@@ -18,8 +18,3 @@ export const AppRoutes: { readonly routes: RouteTable } = {
     '/manaPotion': () => <ManaPotionScreen />,
   },
 };
-
-/** Whether a route name leads to a screen of this build. */
-export function routeExists(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(AppRoutes.routes, name);
-}

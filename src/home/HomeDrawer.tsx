@@ -1,3 +1,4 @@
+import type { AppRouteName } from '@/kit/routes';
 import { useState } from 'react';
 import { SessionInfo } from '@/backend/SessionInfo';
 import { useNavigator } from '@/kit/RouteContext';
@@ -16,8 +17,6 @@ export interface HomeDrawerProps {
   fullName?: string;
   contactLine?: string;
   onLogout?: () => void;
-  /** Whether a route name leads to a screen of this build; rows whose screen is missing do nothing. */
-  canOpen?: (route: string) => boolean;
 }
 
 const MENU = [
@@ -56,15 +55,16 @@ export function buildMenuItems(now: Date = new Date()): (typeof MENU)[number][] 
  * and history rows, and the logout button with the app's version. Before the profile has loaded the
  * header falls back on the member record of the login.
  */
-export function HomeDrawer({ avatarUrl, fullName, contactLine, onLogout, canOpen = () => true }: HomeDrawerProps) {
+export function HomeDrawer({ avatarUrl, fullName, contactLine, onLogout }: HomeDrawerProps) {
   const navigator = useNavigator();
   // Decided when the drawer is made (each time it opens) and kept while it stays open.
   const [items] = useState(() => buildMenuItems());
   const member = SessionInfo.instance().member;
   const shownName = fullName ?? member?.fullName ?? '';
   const shownContact = contactLine ?? member?.mobile ?? member?.userName ?? '';
-  const open = (route: string) => {
-    if (canOpen(route)) void navigator.push(route);
+  // Rows whose screen this build lacks do nothing.
+  const open = (route: AppRouteName) => {
+    if (navigator.has(route)) void navigator.push(route);
   };
 
   return (

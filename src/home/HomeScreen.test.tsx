@@ -21,8 +21,8 @@ function servicesWith(getProfile: () => Promise<ApiResponse>) {
 
 function renderHome(getProfile: () => Promise<ApiResponse>) {
   const { services, signOut } = servicesWith(getProfile);
-  const routes = { '/home': () => <HomeScreen canOpen={() => false} />, '/login': () => <p>Màn hình đăng nhập</p> };
-  render(<AppRoot services={services} routes={routes} start={() => <HomeScreen canOpen={() => false} />} />);
+  const routes = { '/home': () => <HomeScreen />, '/login': () => <p>Màn hình đăng nhập</p> };
+  render(<AppRoot services={services} routes={routes} start={() => <HomeScreen />} />);
   return { signOut };
 }
 

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { AppColors } from '@/ui/AppColors';
-import { routeExists } from '@/app/AppRoutes';
 import { AppTextStyles } from '@/ui/AppTextStyles';
 import { ScreenMetrics, scaleHeight } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
@@ -24,10 +23,10 @@ export const HOME_TABS: readonly BottomTabItem[] = [
  * "/home": four tabs over a fixed bottom bar. All four are built with the screen and kept while hidden,
  * so switching tabs neither reloads nor resets them.
  */
-export function HomeScreen({ canOpen = routeExists }: { canOpen?: (route: string) => boolean }) {
+export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // The reward hunt, guide page and achievements tabs join as their screens become part of the app.
-  const screens: ReactNode[] = [<HomeTabScreen key="home" canOpen={canOpen} />, null, null, null];
+  const screens: ReactNode[] = [<HomeTabScreen key="home" />, null, null, null];
 
   const selectTab = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);

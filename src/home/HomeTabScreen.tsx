@@ -15,8 +15,6 @@ import { HomeDrawer } from './HomeDrawer';
 export interface HomeTabScreenProps {
   /** The tab's body: the task hub once it is part of the app. */
   body?: ReactNode;
-  /** Whether a route name leads to a screen of this build. */
-  canOpen: (route: string) => boolean;
 }
 
 /** Width of the drawer panel, as the platforms draw their navigation drawers. */
@@ -26,7 +24,7 @@ const DRAWER_WIDTH = 304;
  * The first home tab: the main top bar with the drawer button and the notification bell, the task hub
  * as body, and the member drawer with the logout confirmation.
  */
-export function HomeTabScreen({ body, canOpen }: HomeTabScreenProps) {
+export function HomeTabScreen({ body }: HomeTabScreenProps) {
   const navigator = useNavigator();
   const profileController = useAppController(ProfileController);
   const sessionController = useAppController(SessionController);
@@ -40,7 +38,7 @@ export function HomeTabScreen({ body, canOpen }: HomeTabScreenProps) {
   }, [profileController]);
 
   const openNotifications = async () => {
-    if (!canOpen('/notify')) return;
+    if (!navigator.has('/notify')) return;
     const result = await navigator.push('/notify');
     if (result === true) setBellCount(0);
   };
@@ -67,10 +65,9 @@ export function HomeTabScreen({ body, canOpen }: HomeTabScreenProps) {
       fullName={profile.fullName}
       contactLine={profile.mobile ?? profile.userName}
       onLogout={confirmLogout}
-      canOpen={canOpen}
     />
   ) : (
-    <HomeDrawer canOpen={canOpen} />
+    <HomeDrawer />
   );
 
   const drawerButton = (

@@ -1,12 +1,18 @@
 import { Navigator, type RouteTable } from './Navigator';
 
-const table: RouteTable = {
+interface TestRoutes {
+  '/a': undefined;
+  '/b': undefined;
+  '/card': unknown;
+}
+
+const table: RouteTable<TestRoutes> = {
   '/a': () => 'page a',
   '/b': () => 'page b',
   '/card': (args) => `card ${String(args)}`,
 };
 
-const names = (navigator: Navigator) => navigator.routes.map((r) => r.name ?? `${r.kind}:${String(r.content)}`);
+const names = (navigator: Navigator<TestRoutes>) => navigator.routes.map((r) => r.name ?? `${r.kind}:${String(r.content)}`);
 
 function start() {
   return new Navigator(table, '/a');
@@ -15,7 +21,7 @@ function start() {
 describe('Navigator', () => {
   it('pushes by name with arguments and answers the popped result', async () => {
     const navigator = start();
-    const result = navigator.push<number>('/card', 7);
+    const result = navigator.push('/card', 7) as Promise<number | undefined>;
     expect(names(navigator)).toEqual(['/a', '/card']);
     expect(navigator.routes[1].content).toBe('card 7');
     expect(navigator.pop(42)).toBe(true);
@@ -32,7 +38,9 @@ describe('Navigator', () => {
 
   it('throws a clear error for an unknown name and leaves the stack as it was', () => {
     const navigator = start();
+    // @ts-expect-error: no such route in the table
     expect(() => navigator.push('/missing')).toThrow('Unknown route "/missing"');
+    // @ts-expect-error: no such route in the table
     expect(() => navigator.replace('toString')).toThrow('Unknown route "toString"');
     expect(names(navigator)).toEqual(['/a']);
   });
@@ -87,6 +95,44 @@ describe('Navigator', () => {
     const before = navigator.routes.length;
     expect(navigator.handleSystemBack()).toBe(pops);
     expect(navigator.routes.length).toBe(pops ? before - 1 : before);
+  });
+
+  it('knows which names its table has, own names only', () => {
+    const navigator = start();
+    expect(['/a', '/card', '/missing', 'toString', '__proto__'].map((name) => navigator.has(name))).toEqual([true, true, false, false, false]);
+  });
+
+  it('pops a route only while it is on top, however often it asks', async () => {
+    const navigator = start();
+    const page = navigator.push('/b');
+    const own = navigator.routes[1];
+    void navigator.pushDialog(() => 'over it');
+    expect(navigator.isTop(own)).toBe(false);
+    expect(navigator.popIfTop(own)).toBe(false);
+    expect(names(navigator)).toEqual(['/a', '/b', 'dialog:over it']);
+
+    navigator.pop();
+    expect(navigator.isTop(own)).toBe(true);
+    expect(navigator.popIfTop(own, 'closed')).toBe(true);
+    expect(navigator.popIfTop(own)).toBe(false);
+    await expect(page).resolves.toBe('closed');
+    expect(names(navigator)).toEqual(['/a']);
+    expect(navigator.isTop(undefined)).toBe(false);
+  });
+
+  it('uncovers a route by popping what stands over it, and leaves the stack alone for a route not on it', () => {
+    const navigator = start();
+    void navigator.push('/b');
+    const own = navigator.routes[1];
+    void navigator.pushDialog(() => 'leave?');
+    void navigator.pushDialog(() => 'loading');
+    navigator.uncover(own);
+    expect(names(navigator)).toEqual(['/a', '/b']);
+
+    navigator.pop();
+    navigator.uncover(own);
+    navigator.uncover(undefined);
+    expect(names(navigator)).toEqual(['/a']);
   });
 
   it('tells subscribers of every change, and the routes they read are already the new ones', () => {

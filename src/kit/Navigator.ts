@@ -1,13 +1,20 @@
 import type { ReactNode } from 'react';
+import type { AppRouteArgs } from './routes';
 
 /** Makes the content of a route. Called once, when the route is pushed, outside any render. */
 export type RouteBuilder = () => ReactNode;
 
-/** Named routes: each builder makes its screen from the arguments given to `push`. */
-export type RouteTable = Readonly<Record<string, (args: unknown) => ReactNode>>;
+/** Route names mapped to the argument each route's screen takes. */
+export type RouteArgMap = object;
 
-/** A route by name from the table, or by builder. */
-export type RouteTarget = string | RouteBuilder;
+export type RouteName<M extends RouteArgMap> = keyof M & string;
+
+/** Named routes: each builder makes its screen from the argument given to `push`. A name may be
+ * missing while its screen is not built. */
+export type RouteTable<M extends RouteArgMap = AppRouteArgs> = { readonly [N in keyof M]?: (args: M[N]) => ReactNode };
+
+/** The argument list of a push: empty for a route whose argument may be undefined. */
+type ArgsOf<M extends RouteArgMap, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
 
 export interface PageOptions {
   /** Shown in the view's `data-route` attribute; named routes carry their name. */
@@ -44,14 +51,15 @@ export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
  * The last route is never popped: a stack with nothing on it would leave the app blank, so `pop` and
  * the system back action leave a lone route in place.
  */
-export class Navigator {
-  readonly #table: RouteTable;
+export class Navigator<M extends RouteArgMap = AppRouteArgs> {
+  // Kept loose, so that a navigator over any table can stand where the app's navigator is expected.
+  readonly #table: Readonly<Record<string, unknown>>;
   #routes: readonly Route[] = [];
   readonly #resolvers = new Map<number, (result: unknown) => void>();
   readonly #listeners = new Set<() => void>();
   #nextId = 1;
 
-  constructor(table: RouteTable, initial: RouteTarget, initialArgs?: unknown) {
+  constructor(table: RouteTable<M>, initial: RouteName<M> | RouteBuilder, initialArgs?: unknown) {
     this.#table = table;
     void this.#put(this.#page(initial, initialArgs), 0);
   }
@@ -73,9 +81,38 @@ export class Navigator {
     };
   };
 
+  /** Whether this build has a screen for the route name. */
+  has(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.#table, name) && typeof this.#table[name] === 'function';
+  }
+
+  /** Whether `route` is the topmost route, the one that takes input. */
+  isTop(route: Route | undefined): boolean {
+    return route !== undefined && this.#routes[this.#routes.length - 1] === route;
+  }
+
+  /**
+   * Pops `route` when it is the topmost one: a screen or dialog closing itself acts on itself only,
+   * however often its close is tapped. False when something else is on top.
+   */
+  popIfTop(route: Route | undefined, result?: unknown): boolean {
+    return this.isTop(route) && this.pop(result);
+  }
+
+  /**
+   * Pops whatever stands over `route` (a dialog it left open, say), so that a pop or replace that
+   * follows acts on the route itself. Does nothing when the route is not on the stack.
+   */
+  uncover(route: Route | undefined): void {
+    if (route === undefined || !this.#routes.includes(route)) return;
+    while (!this.isTop(route)) {
+      if (!this.pop()) return;
+    }
+  }
+
   /** Pushes the named route. Throws when the table has no such name. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.#put(this.#page(name, args), this.#routes.length) as Promise<R | undefined>;
+  push<N extends RouteName<M>>(name: N, ...args: ArgsOf<M, N>): Promise<unknown> {
+    return this.#put(this.#page(name, args[0]), this.#routes.length);
   }
 
   pushPage<R = unknown>(builder: RouteBuilder, options: PageOptions = {}): Promise<R | undefined> {
@@ -103,13 +140,13 @@ export class Navigator {
   }
 
   /** Replaces the topmost route; the replaced route's push answers undefined. */
-  replace<R = unknown>(target: RouteTarget, args?: unknown): Promise<R | undefined> {
-    return this.#put(this.#page(target, args), this.#routes.length - 1) as Promise<R | undefined>;
+  replace<N extends RouteName<M>>(target: N | RouteBuilder, ...args: ArgsOf<M, N>): Promise<unknown> {
+    return this.#put(this.#page(target, args[0]), this.#routes.length - 1);
   }
 
   /** Replaces the whole stack with one route; the pushes of all earlier routes answer undefined. */
-  replaceAll<R = unknown>(target: RouteTarget, args?: unknown): Promise<R | undefined> {
-    return this.#put(this.#page(target, args), 0) as Promise<R | undefined>;
+  replaceAll<N extends RouteName<M>>(target: N | RouteBuilder, ...args: ArgsOf<M, N>): Promise<unknown> {
+    return this.#put(this.#page(target, args[0]), 0);
   }
 
   /** The system back action: pops the top route unless it is the only one or a dialog that blocks it. */
@@ -119,10 +156,10 @@ export class Navigator {
     return this.pop();
   }
 
-  #page(target: RouteTarget, args: unknown): Route {
+  #page(target: string | RouteBuilder, args: unknown): Route {
     if (typeof target === 'function') return this.#route('page', undefined, args, target());
-    const builder = Object.prototype.hasOwnProperty.call(this.#table, target) ? this.#table[target] : undefined;
-    if (!builder) throw new Error(`Unknown route "${target}"`);
+    if (!this.has(target)) throw new Error(`Unknown route "${target}"`);
+    const builder = this.#table[target] as (args: unknown) => ReactNode;
     return this.#route('page', target, args, builder(args));
   }
 

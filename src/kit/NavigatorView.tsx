@@ -1,5 +1,5 @@
 import { memo, useMemo, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
-import type { Navigator, Route } from './Navigator';
+import type { Navigator, Route, RouteArgMap } from './Navigator';
 import { NavigatorContext, RouteInfoContext, type RouteInfo } from './RouteContext';
 
 const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
@@ -9,16 +9,16 @@ const stackStyle: CSSProperties = { position: 'relative', width: '100%', height:
  * as it is on the stack. A page hides what lies beneath it; a dialog is drawn over a barrier and leaves
  * the routes beneath it in view. Only the topmost layer takes input.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView<M extends RouteArgMap>({ navigator }: { navigator: Navigator<M> }) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes, () => navigator.routes);
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={navigator as Navigator<RouteArgMap>}>
       <div style={stackStyle}>
         {routes.map((route, index) => (
           <RouteLayer
             key={route.id}
-            navigator={navigator}
+            navigator={navigator as Navigator<RouteArgMap>}
             route={route}
             isFirst={index === 0}
             isTop={index === routes.length - 1}
@@ -31,7 +31,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 }
 
 interface RouteLayerProps {
-  navigator: Navigator;
+  navigator: Navigator<RouteArgMap>;
   route: Route;
   isFirst: boolean;
   isTop: boolean;
@@ -63,7 +63,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, 
   const onBarrierClick = (event: MouseEvent) => {
     // Taps on the dialog itself bubble up here too; only a tap on the bare barrier dismisses.
     if (event.target !== event.currentTarget || !route.barrierDismissible) return;
-    if (navigator.routes[navigator.routes.length - 1] === route) navigator.pop();
+    navigator.popIfTop(route);
   };
   return (
     <div style={layerStyle} role="dialog" aria-modal="true" inert={!isTop} aria-hidden={isVisible ? undefined : true}>

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Navigator, Route } from './Navigator';
+import type { Navigator, Route, RouteArgMap } from './Navigator';
 
 /** Where a screen stands on its navigator's stack. */
 export interface RouteInfo {
@@ -12,14 +12,15 @@ export interface RouteInfo {
   readonly isVisible: boolean;
 }
 
-export const NavigatorContext = createContext<Navigator | null>(null);
+export const NavigatorContext = createContext<Navigator<RouteArgMap> | null>(null);
 export const RouteInfoContext = createContext<RouteInfo | null>(null);
 
 /** The navigator that shows the calling screen. */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator() is used outside a <NavigatorView>');
-  return navigator;
+  // The root's navigator runs the app's route table; a test's own table is read by the same screens.
+  return navigator as Navigator;
 }
 
 /** The calling screen's place on the stack, or null outside any route. */

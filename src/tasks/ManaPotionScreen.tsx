@@ -84,7 +84,7 @@ function ManaPotionPanel() {
           message: READY_MESSAGE,
           onOk: () => {
             AppDialogs.closeDialog(navigator);
-            if (screenRoute && navigator.routes[navigator.routes.length - 1] === screenRoute) navigator.pop();
+            navigator.popIfTop(screenRoute);
           },
         });
         break;

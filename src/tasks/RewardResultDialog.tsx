@@ -39,7 +39,7 @@ export function RewardResultDialog({ title, message, onOk, messageAlign = 'cente
   const headHeight = scaleHeight(HEAD_HEIGHT);
   // A quick second tap lands before the dialog is gone; its action would close the screen beneath too.
   const ok = () => {
-    if (navigator && route && navigator.routes[navigator.routes.length - 1] !== route) return;
+    if (navigator && route && !navigator.isTop(route)) return;
     onOk();
   };
 

@@ -72,10 +72,8 @@ function DefaultLeading() {
   const navigator = useNavigator();
   const info = useRouteInfo();
   if (!info || info.isFirst || !navigator.canPop) return null;
-  const back = () => {
-    // Only the screen on top goes back; a tap racing a push must not pop the newer route.
-    if (navigator.routes[navigator.routes.length - 1] === info.route) navigator.pop();
-  };
+  // Only the screen on top goes back; a tap racing a push must not pop the newer route.
+  const back = () => void navigator.popIfTop(info.route);
   return <BackArrowButton onClick={back} />;
 }
 

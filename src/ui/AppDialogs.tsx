@@ -150,9 +150,7 @@ function NoticeDialog({ message, options }: { message: string; options: NoticeDi
   useEffect(() => surface.current?.focus({ preventScroll: true }), []);
 
   // A quick second tap may land before the dialog is gone; it must not pop the screen beneath.
-  const closeThis = () => {
-    if (navigator.routes[navigator.routes.length - 1] === route) navigator.pop();
-  };
+  const closeThis = () => void navigator.popIfTop(route);
   const confirm = options.confirmAction;
   const closeColor = confirm ? (options.closeColor ?? AppColors.red) : AppColors.primary;
 
