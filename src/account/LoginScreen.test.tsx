@@ -205,6 +205,20 @@ describe('LoginScreen remembered credentials', () => {
     expect(session.logins).toHaveLength(1);
   });
 
+  it.each([
+    ['the phone number', () => fireEvent.change(nameField(), { target: { value: '0987654321' } }), '0987654321', PASSWORD],
+    ['both fields', () => fill('0987654321', 'gõ tay'), '0987654321', 'gõ tay'],
+  ])('keeps %s typed before the remembered values arrive, and fills only the rest', async (_case, type, name, password) => {
+    const values = new GatedKeyValueStore({ hive_name: NAME });
+    setup({ values, secrets: { hive_pwd: PASSWORD } });
+    await settle();
+    type();
+    values.open();
+    await settle();
+    expect(nameField()).toHaveValue(name);
+    expect(passwordField()).toHaveValue(password);
+  });
+
   it('with a remembered name that fails the phone check toasts, sends nothing, then works as usual', async () => {
     setup({ start: () => <LoginScreen autoLogin />, values: savedName('12345'), secrets: { hive_pwd: PASSWORD } });
     await waitFor(() => expect(toast()).toHaveTextContent(INVALID_PHONE_TEXT));

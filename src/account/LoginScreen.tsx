@@ -131,19 +131,33 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
   const [save, setSave] = useState(true);
   const [savedCredentialsLoaded, setSavedCredentialsLoaded] = useState(false);
   const firstBuild = useRef(true);
+  // Fields the member (or the browser's password manager) has filled while the remembered values
+  // were still loading: the late load must not wipe what was typed.
+  const edited = useRef({ userName: false, password: false });
+  const editUserName = (text: string) => {
+    edited.current.userName = true;
+    setUserName(text);
+  };
+  const editPassword = (text: string) => {
+    edited.current.password = true;
+    setPassword(text);
+  };
 
   useEffect(() => {
     let live = true;
     void loadSavedCredentials().then((saved) => {
       if (!live) return;
-      setUserName(saved.userName);
-      setPassword(saved.password);
+      if (!edited.current.userName) setUserName(saved.userName);
+      if (!edited.current.password) setPassword(saved.password);
       setSavedCredentialsLoaded(true);
     });
     return () => {
       live = false;
     };
   }, []);
+
+  // The member goes on to the home screen from here: its chunk is fetched while the form is filled in.
+  useEffect(() => navigator.prefetch('/home'), [navigator]);
 
   const validateLogin = () => {
     if (!Validators.instance.isValidPhoneNumber(userName)) {
@@ -231,7 +245,7 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
       <InputBox
         hint="Nhập số điện thoại"
         value={userName}
-        onChange={setUserName}
+        onChange={editUserName}
         leading={fieldIcon('assets/icons/ic_user.png')}
         inputMode="numeric"
         enterKeyHint="next"
@@ -241,13 +255,13 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
       <InputBox
         hint="Nhập mật khẩu"
         value={password}
-        onChange={setPassword}
+        onChange={editPassword}
         obscure={obscure}
         leading={fieldIcon('assets/icons/key.png')}
         trailing={
           <PasswordActions
             obscure={obscure}
-            onClear={() => clearTextField(setPassword)}
+            onClear={() => clearTextField(editPassword)}
             onToggleObscure={() => setObscure((hidden) => !hidden)}
           />
         }

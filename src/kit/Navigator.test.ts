@@ -1,4 +1,4 @@
-import { Navigator, type RouteTable } from './Navigator';
+import { LazyRoute, Navigator, type RouteTable } from './Navigator';
 
 interface TestRoutes {
   '/a': undefined;
@@ -145,5 +145,90 @@ describe('Navigator', () => {
     unsubscribe();
     navigator.pop();
     expect(seen).toEqual([2, 3, 2]);
+  });
+});
+
+describe('Navigator with lazy routes', () => {
+  interface LazyRoutes {
+    '/a': undefined;
+    '/lazy': string;
+    '/other': undefined;
+  }
+
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+
+  function lazyStart() {
+    const chunks = { lazy: deferred<(args: string) => string>(), other: deferred<() => string>() };
+    const fetches = { lazy: 0, other: 0 };
+    const table: RouteTable<LazyRoutes> = {
+      '/a': () => 'page a',
+      '/lazy': new LazyRoute(() => (fetches.lazy++, chunks.lazy.promise)),
+      '/other': new LazyRoute(() => (fetches.other++, chunks.other.promise)),
+    };
+    const navigator = new Navigator<LazyRoutes>(table, '/a');
+    const names = () => navigator.routes.map((r) => r.name ?? r.kind);
+    return { navigator, chunks, fetches, names };
+  }
+
+  it('pushes once the chunk is in, with no empty page before it, and fetches it only once', async () => {
+    const { navigator, chunks, fetches, names } = lazyStart();
+    const popped = navigator.push('/lazy', 'x');
+    expect(names()).toEqual(['/a']);
+    chunks.lazy.resolve((arg) => `lazy ${arg}`);
+    await vi.waitFor(() => expect(names()).toEqual(['/a', '/lazy']));
+    expect(navigator.routes[1].content).toBe('lazy x');
+
+    navigator.pop('back');
+    await expect(popped).resolves.toBe('back');
+    void navigator.push('/lazy', 'y');
+    expect(navigator.routes[1].content).toBe('lazy y');
+    expect(fetches.lazy).toBe(1);
+  });
+
+  it('keeps the order asked for when a later chunk arrives first', async () => {
+    const { navigator, chunks, names } = lazyStart();
+    void navigator.replaceAll('/lazy', 'home');
+    void navigator.push('/other');
+    void navigator.push('/a');
+    chunks.other.resolve(() => 'other');
+    await Promise.resolve();
+    expect(names()).toEqual(['/a']);
+    chunks.lazy.resolve((arg) => arg);
+    await vi.waitFor(() => expect(names()).toEqual(['/lazy', '/other', '/a']));
+  });
+
+  it('fails the push of a chunk that does not load, goes on with the next, and fetches again on the next push', async () => {
+    const { navigator, chunks, fetches, names } = lazyStart();
+    const failed = navigator.push('/lazy', 'x');
+    const next = navigator.push('/a');
+    chunks.lazy.reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    await vi.waitFor(() => expect(names()).toEqual(['/a', '/a']));
+    navigator.pop();
+    await next;
+
+    chunks.lazy = deferred();
+    void navigator.push('/lazy', 'again');
+    expect(fetches.lazy).toBe(2);
+    chunks.lazy.resolve((arg) => arg);
+    await vi.waitFor(() => expect(names()).toEqual(['/a', '/lazy']));
+  });
+
+  it('prefetches a chunk so that its first push is at once, and names lazy routes as its own', async () => {
+    const { navigator, chunks, fetches, names } = lazyStart();
+    navigator.prefetch('/other');
+    navigator.prefetch('/a');
+    chunks.other.resolve(() => 'other');
+    await vi.waitFor(() => expect(fetches.other).toBe(1));
+    await chunks.other.promise;
+    await Promise.resolve();
+    void navigator.push('/other');
+    expect(names()).toEqual(['/a', '/other']);
+    expect(navigator.has('/lazy')).toBe(true);
   });
 });

@@ -9,9 +9,43 @@ export type RouteArgMap = object;
 
 export type RouteName<M extends RouteArgMap> = keyof M & string;
 
-/** Named routes: each builder makes its screen from the argument given to `push`. A name may be
+/**
+ * A route whose screen sits in a chunk of its own, fetched the first time the route is pushed (or
+ * prefetched). A failed fetch is not kept, so the next push tries again.
+ */
+export class LazyRoute<A = undefined> {
+  readonly #fetch: () => Promise<(args: A) => ReactNode>;
+  #builder: ((args: A) => ReactNode) | undefined;
+  #loading: Promise<(args: A) => ReactNode> | undefined;
+
+  constructor(fetch: () => Promise<(args: A) => ReactNode>) {
+    this.#fetch = fetch;
+  }
+
+  /** The screen's builder once its chunk is in. */
+  get builder(): ((args: A) => ReactNode) | undefined {
+    return this.#builder;
+  }
+
+  load(): Promise<(args: A) => ReactNode> {
+    if (this.#builder) return Promise.resolve(this.#builder);
+    this.#loading ??= this.#fetch().then(
+      (builder) => (this.#builder = builder),
+      (error: unknown) => {
+        this.#loading = undefined;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+}
+
+/** A table entry: the screen's builder, or a `LazyRoute` that fetches it. */
+export type RouteEntry<A> = ((args: A) => ReactNode) | LazyRoute<A>;
+
+/** Named routes: each entry makes its screen from the argument given to `push`. A name may be
  * missing while its screen is not built. */
-export type RouteTable<M extends RouteArgMap = AppRouteArgs> = { readonly [N in keyof M]?: (args: M[N]) => ReactNode };
+export type RouteTable<M extends RouteArgMap = AppRouteArgs> = { readonly [N in keyof M]?: RouteEntry<M[N]> };
 
 /** The argument list of a push: empty for a route whose argument may be undefined. */
 type ArgsOf<M extends RouteArgMap, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
@@ -58,6 +92,10 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
   readonly #resolvers = new Map<number, (result: unknown) => void>();
   readonly #listeners = new Set<() => void>();
   #nextId = 1;
+  // Named pushes and replaces wait here, in the order they were asked for, while a screen's chunk
+  // loads: a replace of the whole stack asked first must not land after the push asked next.
+  #queue: Promise<unknown> = Promise.resolve();
+  #waiting = 0;
 
   constructor(table: RouteTable<M>, initial: RouteName<M> | RouteBuilder, initialArgs?: unknown) {
     this.#table = table;
@@ -83,7 +121,13 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
 
   /** Whether this build has a screen for the route name. */
   has(name: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.#table, name) && typeof this.#table[name] === 'function';
+    return this.#entry(name) !== undefined;
+  }
+
+  /** Starts fetching a lazy route's screen, so that its first push shows at once. */
+  prefetch<N extends RouteName<M>>(name: N): void {
+    const entry = this.#entry(name);
+    if (entry instanceof LazyRoute) entry.load().catch(() => {});
   }
 
   /** Whether `route` is the topmost route, the one that takes input. */
@@ -112,7 +156,7 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
 
   /** Pushes the named route. Throws when the table has no such name. */
   push<N extends RouteName<M>>(name: N, ...args: ArgsOf<M, N>): Promise<unknown> {
-    return this.#put(this.#page(name, args[0]), this.#routes.length);
+    return this.#named(name, args[0], (route) => this.#put(route, this.#routes.length));
   }
 
   pushPage<R = unknown>(builder: RouteBuilder, options: PageOptions = {}): Promise<R | undefined> {
@@ -141,12 +185,14 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
 
   /** Replaces the topmost route; the replaced route's push answers undefined. */
   replace<N extends RouteName<M>>(target: N | RouteBuilder, ...args: ArgsOf<M, N>): Promise<unknown> {
-    return this.#put(this.#page(target, args[0]), this.#routes.length - 1);
+    const place = (route: Route) => this.#put(route, this.#routes.length - 1);
+    return typeof target === 'function' ? place(this.#page(target, args[0])) : this.#named(target, args[0], place);
   }
 
   /** Replaces the whole stack with one route; the pushes of all earlier routes answer undefined. */
   replaceAll<N extends RouteName<M>>(target: N | RouteBuilder, ...args: ArgsOf<M, N>): Promise<unknown> {
-    return this.#put(this.#page(target, args[0]), 0);
+    const place = (route: Route) => this.#put(route, 0);
+    return typeof target === 'function' ? place(this.#page(target, args[0])) : this.#named(target, args[0], place);
   }
 
   /** The system back action: pops the top route unless it is the only one or a dialog that blocks it. */
@@ -156,11 +202,39 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
     return this.pop();
   }
 
+  #entry(name: string): RouteEntry<unknown> | undefined {
+    if (!Object.prototype.hasOwnProperty.call(this.#table, name)) return undefined;
+    const entry = this.#table[name];
+    return typeof entry === 'function' || entry instanceof LazyRoute ? (entry as RouteEntry<unknown>) : undefined;
+  }
+
+  // A named route goes on the stack at once when its screen is at hand and nothing waits before it;
+  // otherwise after the routes asked for earlier, once its chunk is in. Unknown names throw at once.
+  #named(name: string, args: unknown, place: (route: Route) => Promise<unknown>): Promise<unknown> {
+    const entry = this.#entry(name);
+    if (!entry) throw new Error(`Unknown route "${name}"`);
+    const ready = entry instanceof LazyRoute ? entry.builder : entry;
+    if (ready && this.#waiting === 0) return place(this.#route('page', name, args, ready(args)));
+
+    // The fetch starts now; only the placing waits for the routes asked for before.
+    const builder = entry instanceof LazyRoute ? entry.load() : Promise.resolve(entry);
+    builder.catch(() => {});
+    this.#waiting++;
+    const placed = this.#queue
+      .then(() => builder)
+      // Wrapped, so that this step ends when the route is placed, not when it is popped.
+      .then((builder) => ({ popped: place(this.#route('page', name, args, builder(args))) }))
+      .finally(() => this.#waiting--);
+    this.#queue = placed.catch(() => {});
+    return placed.then(({ popped }) => popped);
+  }
+
   #page(target: string | RouteBuilder, args: unknown): Route {
     if (typeof target === 'function') return this.#route('page', undefined, args, target());
-    if (!this.has(target)) throw new Error(`Unknown route "${target}"`);
-    const builder = this.#table[target] as (args: unknown) => ReactNode;
-    return this.#route('page', target, args, builder(args));
+    const entry = this.#entry(target);
+    if (!entry) throw new Error(`Unknown route "${target}"`);
+    if (entry instanceof LazyRoute) throw new Error(`Route "${target}" is not loaded`);
+    return this.#route('page', target, args, entry(args));
   }
 
   #route(kind: Route['kind'], name: string | undefined, args: unknown, content: ReactNode): Route {
