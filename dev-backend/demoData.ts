@@ -1,4 +1,4 @@
-import type { DevMember } from './DevStore';
+import type { DevMember } from './DevMember';
 
 /** The account printed at start-up and used by the browser tests. */
 export const demoAccount = { phone: '0912345678', password: 'matkhau123' } as const;

@@ -13,7 +13,8 @@ interface Step {
 
 const steps: Step[] = [
   { name: 'type check', command: 'npx', args: ['tsc', '-p', 'tsconfig.json', '--noEmit'] },
-  { name: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings=0'] },
+  // ESLint, then the import graph check (scripts/check-imports.ts).
+  { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
   { name: 'unit and component tests', command: 'npx', args: ['vitest', 'run'] },
   { name: 'build', command: 'npx', args: ['vite', 'build'], env: { BUILD_PROBE: '1' } },
   { name: 'browser tests', command: 'npx', args: ['playwright', 'test'] },

@@ -1,4 +1,4 @@
-import type { ImageBlobStore } from './ImageCache';
+import type { ImageBlobStore } from './ImageCacheTypes';
 
 // Cache Storage takes only http(s) requests as keys, and the app's own origin may be capacitor:// or
 // file:, so every key lives under one fixed address that is never fetched.

@@ -1,4 +1,4 @@
-import type { ImageIndexEntry } from './ImageCache';
+import type { ImageIndexEntry } from './ImageCacheTypes';
 
 type SqlValue = string | number | bigint | null | Uint8Array | Int8Array | ArrayBuffer;
 

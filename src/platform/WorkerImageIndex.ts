@@ -1,4 +1,4 @@
-import type { ImageCacheIndex, ImageIndexEntry } from './ImageCache';
+import type { ImageCacheIndex, ImageIndexEntry } from './ImageCacheTypes';
 
 /** Operations the index worker answers; `open` comes first and reports where the database lives. */
 export type ImageIndexOperation = 'open' | 'find' | 'save' | 'touch' | 'remove' | 'totalSize' | 'byLastUse';
