@@ -3,7 +3,8 @@ import { SessionInfo } from './SessionInfo';
 import type { TransportResponse } from './TransportResponse';
 import type { AndroidDeviceRecord, DeviceInfo, IosDeviceRecord } from '@/platform/DeviceInfo';
 import { platform } from '@/platform/Platform';
-import { serverDateTimeFormat } from '@/lib/formatters';
+// Not from formatters: that module would bring the date parser into the first script.
+import { serverDateTimeFormat } from '@/lib/serverDateTimeFormat';
 import { isBlankText } from '@/lib/isBlankText';
 import { LocalStore } from '@/lib/LocalStore';
 

@@ -124,10 +124,16 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
     return this.#entry(name) !== undefined;
   }
 
-  /** Starts fetching a lazy route's screen, so that its first push shows at once. */
+  /**
+   * Fetches a lazy route's screen once the page is idle, so that its first push shows at once without
+   * the fetch competing with the first paint.
+   */
   prefetch<N extends RouteName<M>>(name: N): void {
     const entry = this.#entry(name);
-    if (entry instanceof LazyRoute) entry.load().catch(() => {});
+    if (!(entry instanceof LazyRoute) || entry.builder) return;
+    const fetchIt = () => void entry.load().catch(() => {});
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 2000 });
+    else setTimeout(fetchIt, 0);
   }
 
   /** Whether `route` is the topmost route, the one that takes input. */

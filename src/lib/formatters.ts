@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
+import { serverDateTimeFormat } from './serverDateTimeFormat';
 
-/** The form of every date-time text the back end sends: local time, no zone. */
-export const serverDateTimeFormat = 'dd/MM/yyyy HH:mm:ss';
+export { serverDateTimeFormat };
 
 // Half-even is the rounding of the "#,##0" decimal pattern; signDisplay 'negative' keeps an amount that
 // rounds to zero from showing as "-0".
