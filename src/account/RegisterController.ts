@@ -11,12 +11,13 @@ export const RegisterStatus = {
   registered: 2,
   failed: 3,
 } as const;
+export type RegisterStatus = (typeof RegisterStatus)[keyof typeof RegisterStatus];
 
 export const REGISTER_NO_CONNECTION_TEXT = 'Không có kết nối internet, xin vui lòng kiểm tra lại đường truyền!';
 
 export class RegisterState extends ValueObject {
   constructor(
-    readonly status: number,
+    readonly status: RegisterStatus,
     readonly message: string = '',
   ) {
     super();
@@ -30,7 +31,7 @@ export class RegisterState extends ValueObject {
     return [this.message, this.status];
   }
 
-  copyWith(status: number, message?: string): RegisterState {
+  copyWith(status: RegisterStatus, message?: string): RegisterState {
     return new RegisterState(status, message ?? this.message);
   }
 }

@@ -15,6 +15,7 @@ export const ResetCountdownStatus = {
   /** The wait is over without acceptance. */
   timedOut: 2,
 } as const;
+export type ResetCountdownStatus = (typeof ResetCountdownStatus)[keyof typeof ResetCountdownStatus];
 
 export const RESET_COUNTDOWN_SECONDS = 120;
 const CHECK_EVERY_SECONDS = 10;
@@ -35,7 +36,7 @@ function twoDigits(value: number): string {
 export class ResetSmsCountdownState extends ValueObject {
   constructor(
     readonly secondsLeft: number,
-    readonly status: number = ResetCountdownStatus.counting,
+    readonly status: ResetCountdownStatus = ResetCountdownStatus.counting,
   ) {
     super();
   }

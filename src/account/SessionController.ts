@@ -21,6 +21,7 @@ export const SessionStatus = {
   logoutFailed: 6,
   updateRequired: 10,
 } as const;
+export type SessionStatus = (typeof SessionStatus)[keyof typeof SessionStatus];
 
 export const NO_CONNECTION_TEXT = 'Không có kết nối internet vui lòng thử lại sau!';
 export const VIRTUAL_DEVICE_TEXT = 'Ứng dụng không hỗ trợ máy ảo, vui lòng dùng điện thoại thật.';
@@ -30,7 +31,7 @@ const UPDATE_REQUIRED_CODE = '10101';
 /** Who is logged in, and how the last login or logout ended. */
 export class SessionState extends ValueObject {
   constructor(
-    readonly status: number,
+    readonly status: SessionStatus,
     readonly message: string = '',
     readonly user?: SessionUser,
   ) {
@@ -47,7 +48,7 @@ export class SessionState extends ValueObject {
   }
 
   /** A field not given keeps its current value, so a logout still carries the user of the last login. */
-  copyWith(status: number, changes: { message?: string; user?: SessionUser } = {}): SessionState {
+  copyWith(status: SessionStatus, changes: { message?: string; user?: SessionUser } = {}): SessionState {
     return new SessionState(status, changes.message ?? this.message, changes.user ?? this.user);
   }
 }

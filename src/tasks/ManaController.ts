@@ -11,10 +11,11 @@ export const ManaStatus = {
   loaded: 5,
   failed: 6,
 } as const;
+export type ManaStatus = (typeof ManaStatus)[keyof typeof ManaStatus];
 
 export class ManaState extends ValueObject {
   constructor(
-    readonly status: number,
+    readonly status: ManaStatus,
     readonly message: string = '',
     readonly mana?: ManaInfo,
   ) {
@@ -30,7 +31,7 @@ export class ManaState extends ValueObject {
     return [this.status, this.message, this.mana];
   }
 
-  copyWith(status: number, changes: { message?: string; mana?: ManaInfo } = {}): ManaState {
+  copyWith(status: ManaStatus, changes: { message?: string; mana?: ManaInfo } = {}): ManaState {
     return new ManaState(status, changes.message ?? this.message, changes.mana ?? this.mana);
   }
 }
