@@ -139,14 +139,11 @@ function refusalText(response: ApiResponse): string | undefined {
 export class ProfileController extends SequentialController<ProfileEvent, ProfileState> {
   constructor(private readonly api: ProfileService) {
     super(ProfileState.initial());
-  }
-
-  protected async handle(event: ProfileEvent): Promise<void> {
-    if (event instanceof LoadProfileEvent) await this.onLoadProfile();
-    else if (event instanceof UpdateProfileEvent) await this.onUpdateProfile(event.update);
-    else if (event instanceof ChangePasswordEvent) await this.onChangePassword(event.request);
-    else if (event instanceof UploadAvatarImageEvent) await this.onUploadAvatarImage(event.image, event.fileName);
-    else if (event instanceof ChangeAvatarEvent) await this.onChangeAvatar(event.imageUrl);
+    this.on(LoadProfileEvent, () => this.onLoadProfile());
+    this.on(UpdateProfileEvent, (event) => this.onUpdateProfile(event.update));
+    this.on(ChangePasswordEvent, (event) => this.onChangePassword(event.request));
+    this.on(UploadAvatarImageEvent, (event) => this.onUploadAvatarImage(event.image, event.fileName));
+    this.on(ChangeAvatarEvent, (event) => this.onChangeAvatar(event.imageUrl));
   }
 
   private async onLoadProfile(): Promise<void> {

@@ -54,16 +54,16 @@ export type RegisterService = Pick<AccountApi, 'register'>;
 export class RegisterController extends SequentialController<RegisterEvent, RegisterState> {
   constructor(private readonly api: RegisterService) {
     super(RegisterState.initial());
+    this.on(SubmitRegistrationEvent, (event) => this.onSubmit(event.request));
   }
 
-  protected async handle(event: RegisterEvent): Promise<void> {
-    if (!(event instanceof SubmitRegistrationEvent)) return;
+  private async onSubmit(request: RegisterRequest): Promise<void> {
     this.emit(this.state.copyWith(RegisterStatus.sending));
-    if (isBlankText(event.request.ipPublic)) {
+    if (isBlankText(request.ipPublic)) {
       this.emit(this.state.copyWith(RegisterStatus.failed, REGISTER_NO_CONNECTION_TEXT));
       return;
     }
-    const response = await this.api.register(event.request);
+    const response = await this.api.register(request);
     this.emit(
       response.isSuccess
         ? this.state.copyWith(RegisterStatus.registered)

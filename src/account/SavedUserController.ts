@@ -30,11 +30,8 @@ export class SavedUserController extends SequentialController<SavedUserEvent, Sa
   /** Adds `CheckSavedUserEvent` itself, so that no creator can forget it. */
   constructor() {
     super(new SavedUserInitialState());
+    this.on(CheckSavedUserEvent, async () => this.emit(await this.checkSavedUser()));
     this.add(new CheckSavedUserEvent());
-  }
-
-  protected async handle(_event: SavedUserEvent): Promise<void> {
-    this.emit(await this.checkSavedUser());
   }
 
   private async checkSavedUser(): Promise<SavedUserState> {

@@ -93,14 +93,8 @@ async function isOnVirtualPhone(): Promise<boolean> {
 export class SessionController extends SequentialController<SessionEvent, SessionState> {
   constructor(private readonly api: SessionService) {
     super(SessionState.initial());
-  }
-
-  protected async handle(event: SessionEvent): Promise<void> {
-    if (event instanceof LoginEvent) {
-      await this.onLogin(event.request);
-    } else if (event instanceof LogoutEvent) {
-      this.emit(await this.onLogout());
-    }
+    this.on(LoginEvent, (event) => this.onLogin(event.request));
+    this.on(LogoutEvent, async () => this.emit(await this.onLogout()));
   }
 
   private async onLogin(request: LoginRequest): Promise<void> {

@@ -61,11 +61,8 @@ export type ManaService = Pick<ManaApi, 'loadTodayMana'>;
 export class ManaController extends SequentialController<ManaEvent, ManaState> {
   constructor(private readonly api: ManaService) {
     super(ManaState.initial());
-  }
-
-  protected async handle(event: ManaEvent): Promise<void> {
-    if (event instanceof LoadManaEvent) await this.onLoadMana();
-    else if (event instanceof SetManaInfoEvent) this.onSetManaInfo(event.mana);
+    this.on(LoadManaEvent, () => this.onLoadMana());
+    this.on(SetManaInfoEvent, (event) => this.onSetManaInfo(event.mana));
   }
 
   private async onLoadMana(): Promise<void> {
