@@ -136,7 +136,7 @@ export class SessionController extends SequentialController<SessionEvent, Sessio
       session.affiliateInfo = member.affiliateInfo;
       session.helpVideo = member.helpVideo;
       await LocalStore.init();
-      await LocalStore.setMemberData(JSON.stringify(member.toJson()));
+      await LocalStore.saveMemberRecordJson(JSON.stringify(member.toJson()));
       return this.state.copyWith(SessionStatus.loggedIn, { user: member });
     }
     const status = response.errorCode === UPDATE_REQUIRED_CODE ? SessionStatus.updateRequired : SessionStatus.loginFailed;
@@ -149,8 +149,8 @@ export class SessionController extends SequentialController<SessionEvent, Sessio
     // Cleared whatever the answer: the caller has already gone back to the login screen.
     SessionInfo.instance().clearUser();
     await LocalStore.init();
-    await LocalStore.setMemberData('');
-    await LocalStore.setTaskInformation('');
+    await LocalStore.saveMemberRecordJson('');
+    await LocalStore.saveTaskJson('');
     if (response.isSuccess) return this.state.copyWith(SessionStatus.loggedOut);
     return this.state.copyWith(SessionStatus.logoutFailed, { message: failureText(response) });
   }
