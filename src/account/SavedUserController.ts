@@ -35,7 +35,6 @@ export class SavedUserController extends SequentialController<SavedUserEvent, Sa
   }
 
   private async checkSavedUser(): Promise<SavedUserState> {
-    await LocalStore.init();
     const name = await LocalStore.savedUserName();
     // Only "" counts as missing: a name of blanks is still a remembered name.
     return name !== undefined && name !== '' ? new SavedUserFoundState() : new SavedUserMissingState();

@@ -135,7 +135,6 @@ export class SessionController extends SequentialController<SessionEvent, Sessio
       session.deviceId = request.deviceId;
       session.affiliateInfo = member.affiliateInfo;
       session.helpVideo = member.helpVideo;
-      await LocalStore.init();
       await LocalStore.saveMemberRecordJson(JSON.stringify(member.toJson()));
       return this.state.copyWith(SessionStatus.loggedIn, { user: member });
     }
@@ -148,7 +147,6 @@ export class SessionController extends SequentialController<SessionEvent, Sessio
     const response = await this.api.signOut();
     // Cleared whatever the answer: the caller has already gone back to the login screen.
     SessionInfo.instance().clearUser();
-    await LocalStore.init();
     await LocalStore.saveMemberRecordJson('');
     await LocalStore.saveTaskJson('');
     if (response.isSuccess) return this.state.copyWith(SessionStatus.loggedOut);

@@ -138,7 +138,6 @@ export const AppUtils = {
    * every failure ends in an empty result.
    */
   async lookupPublicIp(): Promise<PublicIpResult> {
-    await LocalStore.init();
     let ip: string | undefined = '';
     let country = '';
     let city = '';
@@ -168,7 +167,6 @@ export const AppUtils = {
 
   /** Drops the saved task; "task_receivedTime" is left as it is. */
   async clearSavedTaskInfo(): Promise<void> {
-    await LocalStore.init();
     await Promise.all([
       LocalStore.saveTaskJson(''),
       LocalStore.saveCopiedFlag(false),
