@@ -1,8 +1,10 @@
 // The one test command: type check, lint, unit and component tests, build, browser tests.
 // Every step runs even when an earlier one fails, so one run shows every problem; the last line
-// sums the Vitest and Playwright reports.
+// sums the Vitest and Playwright reports. Chromium is checked for first: run as root on a fresh
+// Debian machine, this installs it; otherwise a missing one stops the run before any step.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromiumPath';
 
 interface Step {
   name: string;
@@ -19,6 +21,28 @@ const steps: Step[] = [
   { name: 'build', command: 'npx', args: ['vite', 'build'], env: { BUILD_PROBE: '1' } },
   { name: 'browser tests', command: 'npx', args: ['playwright', 'test'] },
 ];
+
+function stop(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+function ensureChromium(): void {
+  if (findChromium() !== undefined) return;
+  if (process.getuid?.() !== 0) stop('Chromium is not installed: run "sudo apt-get install chromium", then run the tests again.');
+  console.log('\n=== installing Chromium (Debian package) ===');
+  const installs: Array<{ args: string[]; env?: Record<string, string> }> = [
+    { args: ['update'] },
+    { args: ['install', '-y', '--no-install-recommends', 'chromium'], env: { DEBIAN_FRONTEND: 'noninteractive' } },
+  ];
+  for (const { args, env } of installs) {
+    const result = spawnSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    if (result.status !== 0) stop(`"apt-get ${args.join(' ')}" failed, so Chromium is not installed.`);
+  }
+  if (findChromium() === undefined) stop('Chromium was installed but is not found: set CHROMIUM_PATH to its path.');
+}
+
+ensureChromium();
 
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });

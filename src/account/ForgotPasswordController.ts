@@ -65,10 +65,7 @@ function userIdOf(data: unknown[] | undefined): string | undefined {
 export class ForgotPasswordController extends SequentialController<ForgotPasswordEvent, ForgotPasswordState> {
   constructor(private readonly api: ForgotPasswordService) {
     super(new ForgotPasswordInitialState());
-  }
-
-  protected async handle(event: ForgotPasswordEvent): Promise<void> {
-    if (event instanceof RequestPasswordResetEvent) await this.onRequestReset(event.phone);
+    this.on(RequestPasswordResetEvent, (event) => this.onRequestReset(event.phone));
   }
 
   private async onRequestReset(phone: string): Promise<void> {

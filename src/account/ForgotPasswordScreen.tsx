@@ -52,8 +52,7 @@ export function resetSmsLink(serviceNumber: string): string {
 
 /** The remembered login name, or undefined when there is none ("null" counts as none). */
 async function loadSavedPhone(): Promise<string | undefined> {
-  await LocalStore.init();
-  const name = await LocalStore.getHiveName();
+  const name = await LocalStore.savedUserName();
   return isBlankText(name) ? undefined : name;
 }
 

@@ -31,7 +31,7 @@ class ScriptedSessionController extends SessionController {
     if (event instanceof LoginEvent) this.logins.push(event.request.toJson());
   }
 
-  show(status: number, changes: { message?: string; user?: SessionUser } = {}): void {
+  show(status: SessionStatus, changes: { message?: string; user?: SessionUser } = {}): void {
     act(() => this.emit(this.state.copyWith(status, changes)));
   }
 }

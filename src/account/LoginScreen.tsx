@@ -57,16 +57,14 @@ interface SavedCredentials {
 }
 
 async function loadSavedCredentials(): Promise<SavedCredentials> {
-  await LocalStore.init();
-  const [userName, password] = await Promise.all([LocalStore.getHiveName(), LocalStore.getHivePwd()]);
+  const [userName, password] = await Promise.all([LocalStore.savedUserName(), LocalStore.savedPassword()]);
   return { userName: userName ?? '', password: password ?? '' };
 }
 
 async function saveCredentials(save: boolean, userName: string, password: string): Promise<void> {
-  await LocalStore.init();
   // "" also takes the remembered password out of the protected store.
-  await LocalStore.setHiveName(save ? userName.trim() : '');
-  await LocalStore.setHivePwd(save ? password.trim() : '');
+  await LocalStore.saveUserName(save ? userName.trim() : '');
+  await LocalStore.savePassword(save ? password.trim() : '');
 }
 
 function registerPushToken(api: AccountApi): void {

@@ -23,9 +23,10 @@ export const ProfileStatus = {
   imageUploaded: 8,
   imageUploadFailed: 9,
 } as const;
+export type ProfileStatus = (typeof ProfileStatus)[keyof typeof ProfileStatus];
 
 export interface ProfileStateFields {
-  status: number;
+  status: ProfileStatus;
   message?: string;
   profile?: UserProfile;
   uploadedImageUrl?: string;
@@ -37,7 +38,7 @@ export class ProfileState extends ValueObject {
   readonly message: string;
   /** The last loaded profile; never dropped once set. */
   readonly profile?: UserProfile;
-  readonly status: number;
+  readonly status: ProfileStatus;
   /** The address "UPGE" gave for the last uploaded image, to send with `ChangeAvatarEvent`. */
   readonly uploadedImageUrl: string;
 
@@ -59,7 +60,7 @@ export class ProfileState extends ValueObject {
   }
 
   /** A value not given keeps the current one; pass "" to empty a text. */
-  copyWith(status: number, changes: { profile?: UserProfile; message?: string; uploadedImageUrl?: string } = {}): ProfileState {
+  copyWith(status: ProfileStatus, changes: { profile?: UserProfile; message?: string; uploadedImageUrl?: string } = {}): ProfileState {
     return new ProfileState({
       status,
       message: changes.message ?? this.message,
@@ -138,14 +139,11 @@ function refusalText(response: ApiResponse): string | undefined {
 export class ProfileController extends SequentialController<ProfileEvent, ProfileState> {
   constructor(private readonly api: ProfileService) {
     super(ProfileState.initial());
-  }
-
-  protected async handle(event: ProfileEvent): Promise<void> {
-    if (event instanceof LoadProfileEvent) await this.onLoadProfile();
-    else if (event instanceof UpdateProfileEvent) await this.onUpdateProfile(event.update);
-    else if (event instanceof ChangePasswordEvent) await this.onChangePassword(event.request);
-    else if (event instanceof UploadAvatarImageEvent) await this.onUploadAvatarImage(event.image, event.fileName);
-    else if (event instanceof ChangeAvatarEvent) await this.onChangeAvatar(event.imageUrl);
+    this.on(LoadProfileEvent, () => this.onLoadProfile());
+    this.on(UpdateProfileEvent, (event) => this.onUpdateProfile(event.update));
+    this.on(ChangePasswordEvent, (event) => this.onChangePassword(event.request));
+    this.on(UploadAvatarImageEvent, (event) => this.onUploadAvatarImage(event.image, event.fileName));
+    this.on(ChangeAvatarEvent, (event) => this.onChangeAvatar(event.imageUrl));
   }
 
   private async onLoadProfile(): Promise<void> {

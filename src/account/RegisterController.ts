@@ -11,12 +11,13 @@ export const RegisterStatus = {
   registered: 2,
   failed: 3,
 } as const;
+export type RegisterStatus = (typeof RegisterStatus)[keyof typeof RegisterStatus];
 
 export const REGISTER_NO_CONNECTION_TEXT = 'Không có kết nối internet, xin vui lòng kiểm tra lại đường truyền!';
 
 export class RegisterState extends ValueObject {
   constructor(
-    readonly status: number,
+    readonly status: RegisterStatus,
     readonly message: string = '',
   ) {
     super();
@@ -30,7 +31,7 @@ export class RegisterState extends ValueObject {
     return [this.message, this.status];
   }
 
-  copyWith(status: number, message?: string): RegisterState {
+  copyWith(status: RegisterStatus, message?: string): RegisterState {
     return new RegisterState(status, message ?? this.message);
   }
 }
@@ -53,16 +54,16 @@ export type RegisterService = Pick<AccountApi, 'register'>;
 export class RegisterController extends SequentialController<RegisterEvent, RegisterState> {
   constructor(private readonly api: RegisterService) {
     super(RegisterState.initial());
+    this.on(SubmitRegistrationEvent, (event) => this.onSubmit(event.request));
   }
 
-  protected async handle(event: RegisterEvent): Promise<void> {
-    if (!(event instanceof SubmitRegistrationEvent)) return;
+  private async onSubmit(request: RegisterRequest): Promise<void> {
     this.emit(this.state.copyWith(RegisterStatus.sending));
-    if (isBlankText(event.request.ipPublic)) {
+    if (isBlankText(request.ipPublic)) {
       this.emit(this.state.copyWith(RegisterStatus.failed, REGISTER_NO_CONNECTION_TEXT));
       return;
     }
-    const response = await this.api.register(event.request);
+    const response = await this.api.register(request);
     this.emit(
       response.isSuccess
         ? this.state.copyWith(RegisterStatus.registered)

@@ -53,10 +53,7 @@ export type ResetPasswordService = Pick<AccountApi, 'resetPasswordBySms'>;
 export class ResetPasswordController extends SequentialController<ResetPasswordEvent, ResetPasswordState> {
   constructor(private readonly api: ResetPasswordService) {
     super(new ResetPasswordInitialState());
-  }
-
-  protected async handle(event: ResetPasswordEvent): Promise<void> {
-    await this.onResetPassword(event);
+    this.on(ResetPasswordEvent, (event) => this.onResetPassword(event));
   }
 
   private async onResetPassword({ phone, newPassword }: ResetPasswordEvent): Promise<void> {

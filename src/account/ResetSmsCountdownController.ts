@@ -15,6 +15,7 @@ export const ResetCountdownStatus = {
   /** The wait is over without acceptance. */
   timedOut: 2,
 } as const;
+export type ResetCountdownStatus = (typeof ResetCountdownStatus)[keyof typeof ResetCountdownStatus];
 
 export const RESET_COUNTDOWN_SECONDS = 120;
 const CHECK_EVERY_SECONDS = 10;
@@ -35,7 +36,7 @@ function twoDigits(value: number): string {
 export class ResetSmsCountdownState extends ValueObject {
   constructor(
     readonly secondsLeft: number,
-    readonly status: number = ResetCountdownStatus.counting,
+    readonly status: ResetCountdownStatus = ResetCountdownStatus.counting,
   ) {
     super();
   }
@@ -91,17 +92,14 @@ export class ResetSmsCountdownController extends SequentialController<ResetSmsCo
     private readonly timer: RepeatingTimer = intervalTimer,
   ) {
     super(new ResetSmsCountdownState(RESET_COUNTDOWN_SECONDS));
+    this.on(StartResetCountdownEvent, () => this.start());
+    this.on(ResetCountdownTickEvent, () => this.onTick());
+    this.on(ResetAcceptanceAnsweredEvent, (event) => this.onAnswer(event.answer));
     this.acceptance = new ResetAcceptanceController(api);
     // Loading and failure answers change nothing: a failed check is simply followed by the next one.
     this.#stopListening = this.acceptance.subscribe((state) => {
       if (state instanceof ResetAcceptanceSuccessState) this.add(new ResetAcceptanceAnsweredEvent(state));
     });
-  }
-
-  protected handle(event: ResetSmsCountdownEvent): void {
-    if (event instanceof StartResetCountdownEvent) this.start();
-    else if (event instanceof ResetCountdownTickEvent) this.onTick();
-    else if (event instanceof ResetAcceptanceAnsweredEvent) this.onAnswer(event.answer);
   }
 
   override close(): void {

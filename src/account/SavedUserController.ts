@@ -30,16 +30,12 @@ export class SavedUserController extends SequentialController<SavedUserEvent, Sa
   /** Adds `CheckSavedUserEvent` itself, so that no creator can forget it. */
   constructor() {
     super(new SavedUserInitialState());
+    this.on(CheckSavedUserEvent, async () => this.emit(await this.checkSavedUser()));
     this.add(new CheckSavedUserEvent());
   }
 
-  protected async handle(_event: SavedUserEvent): Promise<void> {
-    this.emit(await this.checkSavedUser());
-  }
-
   private async checkSavedUser(): Promise<SavedUserState> {
-    await LocalStore.init();
-    const name = await LocalStore.getHiveName();
+    const name = await LocalStore.savedUserName();
     // Only "" counts as missing: a name of blanks is still a remembered name.
     return name !== undefined && name !== '' ? new SavedUserFoundState() : new SavedUserMissingState();
   }

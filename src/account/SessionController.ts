@@ -21,6 +21,7 @@ export const SessionStatus = {
   logoutFailed: 6,
   updateRequired: 10,
 } as const;
+export type SessionStatus = (typeof SessionStatus)[keyof typeof SessionStatus];
 
 export const NO_CONNECTION_TEXT = 'Không có kết nối internet vui lòng thử lại sau!';
 export const VIRTUAL_DEVICE_TEXT = 'Ứng dụng không hỗ trợ máy ảo, vui lòng dùng điện thoại thật.';
@@ -30,7 +31,7 @@ const UPDATE_REQUIRED_CODE = '10101';
 /** Who is logged in, and how the last login or logout ended. */
 export class SessionState extends ValueObject {
   constructor(
-    readonly status: number,
+    readonly status: SessionStatus,
     readonly message: string = '',
     readonly user?: SessionUser,
   ) {
@@ -47,7 +48,7 @@ export class SessionState extends ValueObject {
   }
 
   /** A field not given keeps its current value, so a logout still carries the user of the last login. */
-  copyWith(status: number, changes: { message?: string; user?: SessionUser } = {}): SessionState {
+  copyWith(status: SessionStatus, changes: { message?: string; user?: SessionUser } = {}): SessionState {
     return new SessionState(status, changes.message ?? this.message, changes.user ?? this.user);
   }
 }
@@ -92,14 +93,8 @@ async function isOnVirtualPhone(): Promise<boolean> {
 export class SessionController extends SequentialController<SessionEvent, SessionState> {
   constructor(private readonly api: SessionService) {
     super(SessionState.initial());
-  }
-
-  protected async handle(event: SessionEvent): Promise<void> {
-    if (event instanceof LoginEvent) {
-      await this.onLogin(event.request);
-    } else if (event instanceof LogoutEvent) {
-      this.emit(await this.onLogout());
-    }
+    this.on(LoginEvent, (event) => this.onLogin(event.request));
+    this.on(LogoutEvent, async () => this.emit(await this.onLogout()));
   }
 
   private async onLogin(request: LoginRequest): Promise<void> {
@@ -140,8 +135,7 @@ export class SessionController extends SequentialController<SessionEvent, Sessio
       session.deviceId = request.deviceId;
       session.affiliateInfo = member.affiliateInfo;
       session.helpVideo = member.helpVideo;
-      await LocalStore.init();
-      await LocalStore.setMemberData(JSON.stringify(member.toJson()));
+      await LocalStore.saveMemberRecordJson(JSON.stringify(member.toJson()));
       return this.state.copyWith(SessionStatus.loggedIn, { user: member });
     }
     const status = response.errorCode === UPDATE_REQUIRED_CODE ? SessionStatus.updateRequired : SessionStatus.loginFailed;
@@ -153,9 +147,8 @@ export class SessionController extends SequentialController<SessionEvent, Sessio
     const response = await this.api.signOut();
     // Cleared whatever the answer: the caller has already gone back to the login screen.
     SessionInfo.instance().clearUser();
-    await LocalStore.init();
-    await LocalStore.setMemberData('');
-    await LocalStore.setTaskInformation('');
+    await LocalStore.saveMemberRecordJson('');
+    await LocalStore.saveTaskJson('');
     if (response.isSuccess) return this.state.copyWith(SessionStatus.loggedOut);
     return this.state.copyWith(SessionStatus.logoutFailed, { message: failureText(response) });
   }

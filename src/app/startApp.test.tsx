@@ -120,7 +120,8 @@ describe('startApp', () => {
   it('goes on when notification permission is refused', async () => {
     fake.push.permission = 'denied';
     await start();
-    expect(screen.getByText('app root')).toBeInTheDocument();
+    // Rendered outside act(): the root paints when React's scheduler gets to it, which a busy machine delays.
+    expect(await screen.findByText('app root')).toBeInTheDocument();
   });
 
   it.each<[string, (p: FakePlatform) => void, () => Promise<void>, string]>([
@@ -138,7 +139,7 @@ describe('startApp', () => {
     SessionInfo.instance().member = new SessionUser();
     await start(loadConfig);
 
-    expect(screen.getByRole('alert')).toHaveTextContent('Ứng dụng không khởi động được');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Ứng dụng không khởi động được');
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(appRendered).not.toHaveBeenCalled();
     expect(SessionInfo.instance().member).toBeDefined();

@@ -1,6 +1,6 @@
 // The app's own envelope and services against the local back end, whose envelope code is written
 // separately on node:crypto: every answer here is also a check of the bytes the app sends.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/AppConfig';
 import { devConfig } from '@/test/devConfig';
 import { startDevBackend, type DevBackend } from '../../dev-backend/server';
@@ -67,6 +67,22 @@ describe('signed requests against the local back end', () => {
     };
     const last = seen.requests.at(-1)!;
     expect(last.verified).toEqual({ appHash: true, session: 'live', sessionHash: true });
+  });
+
+  it('uploads the push token to the path of "UPID", signed with the session, and the back end takes it', async () => {
+    await logIn();
+    api.uploadPushToken('push-token-1', 'android');
+    type Seen = { url: string; body: string; verified: unknown; response: { body: string } | null };
+    const seen = await vi.waitFor(async () => {
+      const { requests } = (await control('requests?key=UPID', undefined, 'GET')) as { requests: Seen[] };
+      expect(requests).toHaveLength(1);
+      expect(requests[0].response).not.toBeNull();
+      return requests[0];
+    });
+    expect(seen.url).toBe(devConfig().get('PP')! + devConfig().get('UPID')!);
+    expect(seen.body).toBe('{"DevicePushId":"push-token-1","Type":0,"Longitude":0,"Latitude":0}');
+    expect(seen.verified).toEqual({ appHash: true, session: 'live', sessionHash: true });
+    expect(JSON.parse(seen.response!.body)).toMatchObject({ ErrorCode: '000000' });
   });
 
   it('refuses a wrong password with the back end message', async () => {

@@ -1,9 +1,7 @@
 import type { ApiResponse } from './ApiResponse';
-import { ApiRequest } from './ApiRequest';
 import { BackendClock } from './BackendClock';
 import { DevicePushInfo } from './DevicePushInfo';
 import { EndpointCall } from './EndpointCall';
-import { endpointPath } from './EndpointKeys';
 import type { JsonRecord } from './JsonRecord';
 import { LeaderboardQuery } from './LeaderboardQuery';
 import type { LoginRequest } from './LoginRequest';
@@ -127,6 +125,6 @@ export class AccountApi {
   uploadPushToken(token: string | undefined, platformName: string): void {
     if (token === undefined || token === '') return;
     const body = DevicePushInfo.forPlatform(token, platformName).toJson();
-    void ApiRequest.create(endpointPath('UPID'), body).execute();
+    void EndpointCall.plain('UPID', body);
   }
 }

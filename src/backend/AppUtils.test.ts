@@ -164,17 +164,17 @@ describe('AppUtils.lookupPublicIp', () => {
 
 describe('AppUtils.clearSavedTaskInfo', () => {
   it('empties the saved task but keeps its received time', async () => {
-    await LocalStore.setTaskInformation('{"Url":"https://x.vn/?id=7"}');
-    await LocalStore.setTaskReceivedTime('15/06/2024 12:00:00');
+    await LocalStore.saveTaskJson('{"Url":"https://x.vn/?id=7"}');
+    await LocalStore.saveTaskReceivedTime('15/06/2024 12:00:00');
     await LocalStore.saveTaskRedirectLinks(['https://a.vn']);
     await LocalStore.saveCopiedFlag(true);
 
     await AppUtils.clearSavedTaskInfo();
 
-    expect(await LocalStore.getTaskInformation()).toBe('');
-    expect(await LocalStore.getCopiedFlag()).toBe(false);
-    expect(await LocalStore.getTaskRedirectLinks()).toEqual([]);
-    expect(await LocalStore.getTaskReceivedTime()).toBe('15/06/2024 12:00:00');
+    expect(await LocalStore.savedTaskJson()).toBe('');
+    expect(await LocalStore.savedCopiedFlag()).toBe(false);
+    expect(await LocalStore.savedTaskRedirectLinks()).toEqual([]);
+    expect(await LocalStore.savedTaskReceivedTime()).toBe('15/06/2024 12:00:00');
   });
 });
 

@@ -139,7 +139,6 @@ export const AppUtils = {
    * every failure ends in an empty result.
    */
   async lookupPublicIp(): Promise<PublicIpResult> {
-    await LocalStore.init();
     let ip: string | undefined = '';
     let country = '';
     let city = '';
@@ -160,18 +159,17 @@ export const AppUtils = {
 
     // The cached address is read after the network answers, not before: of two overlapping lookups, one
     // that failed must not write back an address older than the one the other has just found.
-    let cached = await LocalStore.getIpPublic();
+    let cached = await LocalStore.savedPublicIp();
     if (!isBlankText(ip)) cached = ip;
     SessionInfo.instance().publicIp = cached ?? '';
-    if (cached !== undefined) await LocalStore.setIpPublic(cached);
+    if (cached !== undefined) await LocalStore.savePublicIp(cached);
     return { ip, country, city };
   },
 
   /** Drops the saved task; "task_receivedTime" is left as it is. */
   async clearSavedTaskInfo(): Promise<void> {
-    await LocalStore.init();
     await Promise.all([
-      LocalStore.setTaskInformation(''),
+      LocalStore.saveTaskJson(''),
       LocalStore.saveCopiedFlag(false),
       LocalStore.saveTaskRedirectLinks([]),
     ]);

@@ -37,9 +37,7 @@ function play(actions: readonly Action[], emit: (state: Value) => void): void | 
 class SequentialScript extends SequentialController<Script, Value> {
   constructor(readonly errors?: unknown[]) {
     super(new Value(0));
-  }
-  protected handle(event: Script) {
-    return play(event.actions, (state) => this.emit(state));
+    this.on(Script, (event) => play(event.actions, (state) => this.emit(state)));
   }
   protected override onError(error: unknown) {
     if (this.errors) this.errors.push(error);
@@ -247,5 +245,42 @@ describe('ConcurrentController handlers', () => {
 
   it('refuses a second handler for the same class', () => {
     expect(() => new Routing().register()).toThrow('Routing: Load already has a handler');
+  });
+});
+
+describe('SequentialController handlers', () => {
+  class Load {}
+  class Reload extends Load {}
+  class Refresh extends Reload {}
+  class Unknown {}
+
+  class Routing extends SequentialController<object, string[]> {
+    readonly errors: unknown[] = [];
+    constructor() {
+      super([]);
+      this.on(Load, (event) => this.emit([...this.state, `load:${event.constructor.name}`]));
+      this.on(Reload, (event) => this.emit([...this.state, `reload:${event.constructor.name}`]));
+    }
+    protected override onError(error: unknown) {
+      this.errors.push(error);
+    }
+  }
+
+  it('sends an event to the handler of the nearest registered class above it', async () => {
+    const controller = new Routing();
+    controller.add(new Load());
+    controller.add(new Reload());
+    controller.add(new Refresh());
+    await controller.settled();
+    expect(controller.state).toEqual(['load:Load', 'reload:Reload', 'reload:Refresh']);
+  });
+
+  it('passes over an event without a handler, reporting nothing, and handles the next one', async () => {
+    const controller = new Routing();
+    controller.add(new Unknown());
+    controller.add(new Load());
+    await controller.settled();
+    expect(controller.errors).toEqual([]);
+    expect(controller.state).toEqual(['load:Load']);
   });
 });

@@ -3,6 +3,12 @@ import { valueEquals } from './ValueObject';
 /** Called with the new state and the one it replaced. */
 export type StateListener<S> = (state: S, previous: S) => void;
 
+/** A class of events, whatever its constructor takes. */
+export type EventClass<T> = abstract new (...args: never[]) => T;
+
+/** Handles one event; may emit several states, before and after awaiting. */
+export type EventHandler<T> = (event: T) => void | Promise<void>;
+
 /** What views need of a controller: its current state and its changes. Fakes in screen tests implement it. */
 export interface StateSource<S> {
   readonly state: S;
@@ -11,10 +17,12 @@ export interface StateSource<S> {
 }
 
 /**
- * A controller takes events and emits states. The two subclasses decide when a handler runs;
- * this base owns the state, its listeners, the equality rule and the end of life.
+ * A controller takes events and emits states. Both kinds register one handler per event class with
+ * `on`; the two subclasses decide when a handler runs. This base owns the handlers, the state, its
+ * listeners, the equality rule and the end of life.
  */
-export abstract class Controller<E, S> implements StateSource<S> {
+export abstract class Controller<E extends object, S> implements StateSource<S> {
+  readonly #handlers = new Map<EventClass<E>, EventHandler<E>>();
   #state: S;
   #closed = false;
   #pending = 0;
@@ -68,6 +76,21 @@ export abstract class Controller<E, S> implements StateSource<S> {
     this.#closed = true;
     this.#listeners.clear();
     this.#wakeIdleWaiters();
+  }
+
+  /** Registers the handler of events of `type`, normally in the constructor; one handler per class. */
+  protected on<T extends E>(type: EventClass<T>, handler: EventHandler<T>): void {
+    if (this.#handlers.has(type)) throw new Error(`${this.constructor.name}: ${type.name} already has a handler`);
+    this.#handlers.set(type, handler as EventHandler<E>);
+  }
+
+  /** The handler registered for `event`'s class; an event of a subclass goes to the nearest registered class above it. */
+  protected handlerOf(event: E): EventHandler<E> | undefined {
+    for (let proto: unknown = Object.getPrototypeOf(event); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+      const handler = this.#handlers.get((proto as { constructor: EventClass<E> }).constructor);
+      if (handler) return handler;
+    }
+    return undefined;
   }
 
   /** Makes `state` current and tells the listeners, unless it equals the current state by value. */

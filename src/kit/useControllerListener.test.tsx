@@ -6,12 +6,14 @@ import { NavigatorView } from './NavigatorView';
 import { SequentialController } from './SequentialController';
 import { useControllerListener } from './useControllerListener';
 
-class StatusController extends SequentialController<number, number> {
+class SetStatus {
+  constructor(readonly status: number) {}
+}
+
+class StatusController extends SequentialController<SetStatus, number> {
   constructor() {
     super(0);
-  }
-  protected handle(status: number) {
-    this.emit(status);
+    this.on(SetStatus, (event) => this.emit(event.status));
   }
 }
 
@@ -22,7 +24,7 @@ function Listening({ controller, log, enabled }: { controller: StatusController;
 
 async function send(controller: StatusController, ...statuses: number[]) {
   await act(async () => {
-    for (const status of statuses) controller.add(status);
+    for (const status of statuses) controller.add(new SetStatus(status));
     await controller.settled();
   });
 }

@@ -5,12 +5,14 @@ import { SequentialController } from './SequentialController';
 import { useControllerState } from './useControllerState';
 import { useScreenController } from './useScreenController';
 
-class CounterController extends SequentialController<number, number> {
+class Step {
+  constructor(readonly by: number) {}
+}
+
+class CounterController extends SequentialController<Step, number> {
   constructor() {
     super(0);
-  }
-  protected handle(step: number) {
-    this.emit(this.state + step);
+    this.on(Step, (step) => this.emit(this.state + step.by));
   }
 }
 
@@ -23,7 +25,7 @@ function setup() {
       return created;
     });
     const count = useControllerState(controller);
-    return <button onClick={() => controller.add(1)}>count {count}</button>;
+    return <button onClick={() => controller.add(new Step(1))}>count {count}</button>;
   }
   return { made, CounterScreen };
 }

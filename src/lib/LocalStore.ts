@@ -63,8 +63,9 @@ function parseJson(text: string | undefined): unknown {
 }
 
 /**
- * The values kept between launches. Every reader and writer waits for `init` first. Missing values read
- * as undefined; no operation throws.
+ * The values kept between launches, each with a reader `savedX` and a writer `saveX` named for what it
+ * holds (`LocalStoreKeys` has the names it is stored under). Every reader and writer waits for `init`
+ * first. Missing values read as undefined; no operation throws.
  */
 export const LocalStore = {
   /** Takes the platform's stores into the slot; may be called any number of times. */
@@ -75,32 +76,32 @@ export const LocalStore = {
     }
   },
 
-  getHiveName: () => readText(LocalStoreKeys.hiveName),
-  setHiveName: (name: string) => writeText(LocalStoreKeys.hiveName, name),
+  savedUserName: () => readText(LocalStoreKeys.hiveName),
+  saveUserName: (name: string) => writeText(LocalStoreKeys.hiveName, name),
 
   /** The remembered password lives in the protected credential store, never in the plain one. */
-  getHivePwd: () => read((s) => s.secrets.get(LocalStoreKeys.hivePwd), LocalStoreKeys.hivePwd),
+  savedPassword: () => read((s) => s.secrets.get(LocalStoreKeys.hivePwd), LocalStoreKeys.hivePwd),
   /** "" removes the remembered password. */
-  setHivePwd: (password: string) =>
+  savePassword: (password: string) =>
     write(
       (s) => (password === '' ? s.secrets.remove(LocalStoreKeys.hivePwd) : s.secrets.set(LocalStoreKeys.hivePwd, password)),
       LocalStoreKeys.hivePwd,
     ),
 
-  getMemberData: () => readText(LocalStoreKeys.memberData),
-  setMemberData: (json: string) => writeText(LocalStoreKeys.memberData, json),
+  savedMemberRecordJson: () => readText(LocalStoreKeys.memberData),
+  saveMemberRecordJson: (json: string) => writeText(LocalStoreKeys.memberData, json),
 
-  getIpPublic: () => readText(LocalStoreKeys.ipPublic),
-  setIpPublic: (ip: string) => writeText(LocalStoreKeys.ipPublic, ip),
+  savedPublicIp: () => readText(LocalStoreKeys.ipPublic),
+  savePublicIp: (ip: string) => writeText(LocalStoreKeys.ipPublic, ip),
 
-  getTaskInformation: () => readText(LocalStoreKeys.taskInformation),
-  setTaskInformation: (json: string) => writeText(LocalStoreKeys.taskInformation, json),
+  savedTaskJson: () => readText(LocalStoreKeys.taskInformation),
+  saveTaskJson: (json: string) => writeText(LocalStoreKeys.taskInformation, json),
 
-  getTaskReceivedTime: () => readText(LocalStoreKeys.taskReceivedTime),
-  setTaskReceivedTime: (text: string) => writeText(LocalStoreKeys.taskReceivedTime, text),
+  savedTaskReceivedTime: () => readText(LocalStoreKeys.taskReceivedTime),
+  saveTaskReceivedTime: (text: string) => writeText(LocalStoreKeys.taskReceivedTime, text),
 
   /** The redirect links pasted so far; undefined when none were saved or the saved value is unreadable. */
-  async getTaskRedirectLinks(): Promise<string[] | undefined> {
+  async savedTaskRedirectLinks(): Promise<string[] | undefined> {
     const parsed = parseJson(await readText(LocalStoreKeys.taskRedirectLink));
     if (!Array.isArray(parsed) || !parsed.every((item) => typeof item === 'string')) return undefined;
     return parsed;
@@ -109,7 +110,7 @@ export const LocalStore = {
     writeText(LocalStoreKeys.taskRedirectLink, JSON.stringify(links)),
 
   /** Whether the task link has been copied; undefined when never saved. */
-  async getCopiedFlag(): Promise<boolean | undefined> {
+  async savedCopiedFlag(): Promise<boolean | undefined> {
     const parsed = parseJson(await readText(LocalStoreKeys.isCopied));
     return typeof parsed === 'boolean' ? parsed : undefined;
   },

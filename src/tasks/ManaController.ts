@@ -11,10 +11,11 @@ export const ManaStatus = {
   loaded: 5,
   failed: 6,
 } as const;
+export type ManaStatus = (typeof ManaStatus)[keyof typeof ManaStatus];
 
 export class ManaState extends ValueObject {
   constructor(
-    readonly status: number,
+    readonly status: ManaStatus,
     readonly message: string = '',
     readonly mana?: ManaInfo,
   ) {
@@ -30,7 +31,7 @@ export class ManaState extends ValueObject {
     return [this.status, this.message, this.mana];
   }
 
-  copyWith(status: number, changes: { message?: string; mana?: ManaInfo } = {}): ManaState {
+  copyWith(status: ManaStatus, changes: { message?: string; mana?: ManaInfo } = {}): ManaState {
     return new ManaState(status, changes.message ?? this.message, changes.mana ?? this.mana);
   }
 }
@@ -60,11 +61,8 @@ export type ManaService = Pick<ManaApi, 'loadTodayMana'>;
 export class ManaController extends SequentialController<ManaEvent, ManaState> {
   constructor(private readonly api: ManaService) {
     super(ManaState.initial());
-  }
-
-  protected async handle(event: ManaEvent): Promise<void> {
-    if (event instanceof LoadManaEvent) await this.onLoadMana();
-    else if (event instanceof SetManaInfoEvent) this.onSetManaInfo(event.mana);
+    this.on(LoadManaEvent, () => this.onLoadMana());
+    this.on(SetManaInfoEvent, (event) => this.onSetManaInfo(event.mana));
   }
 
   private async onLoadMana(): Promise<void> {
