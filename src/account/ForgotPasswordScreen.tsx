@@ -1,15 +1,17 @@
-import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
-import { buildAppBar } from '@/ui/AppBar';
+import { useEffect, useEffectEvent, useId, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppConfig } from '@/config/AppConfig';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { useAccountApi } from '@/backend/AppServices';
 import { AppTextStyles } from '@/ui/AppTextStyles';
 import { AppUtils } from '@/backend/AppUtils';
-import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '@/ui/dismissKeyboard';
+import { dismissKeyboard } from '@/ui/dismissKeyboard';
+import { Gap } from '@/ui/Gap';
 import { isBlankText } from '@/lib/isBlankText';
 import { LocalStore } from '@/lib/LocalStore';
-import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
+import { scaleWidth } from '@/ui/ScreenMetrics';
 import { showToast } from '@/ui/Toast';
 import { Validators } from '@/lib/Validators';
 import { InputBox } from '@/ui/views/InputBox';
@@ -144,40 +146,32 @@ export function ForgotPasswordScreen() {
   };
 
 
+  const s = styles();
   return (
-    <div onClick={dismissKeyboardOnBackgroundTap} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      {buildAppBar('Nhập số điện thoại')}
-      <div
-        style={{
-          boxSizing: 'border-box',
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${scaleWidth(15)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          background: AppColors.white,
-        }}
-      >
-        <div style={{ flex: 'none', height: scaleHeight(50) }} />
-        <label htmlFor={phoneFieldId} style={{ ...AppTextStyles.medium12Grey, flex: 'none' }}>
-          Nhập số điện thoại
-        </label>
-        <div style={{ flex: 'none', height: scaleHeight(15) }} />
-        <InputBox
-          id={phoneFieldId}
-          value={phone}
-          onChange={setPhone}
-          readOnly={readOnly}
-          fillColor={AppColors.inputFill}
-          inputMode="numeric"
-          type="tel"
-          autoComplete="tel"
-          capitalisation="none"
-        />
-        <div style={{ flex: 'none', height: scaleHeight(50) }} />
-        <PrimaryButton label="TIẾP TỤC" onTap={() => void submitPhone()} />
-      </div>
-    </div>
+    <Screen appBar="Nhập số điện thoại" scroll bodyStyle={s.body}>
+      <Gap h={50} />
+      <label htmlFor={phoneFieldId} style={s.label}>
+        Nhập số điện thoại
+      </label>
+      <Gap h={15} />
+      <InputBox
+        id={phoneFieldId}
+        value={phone}
+        onChange={setPhone}
+        readOnly={readOnly}
+        fillColor={AppColors.inputFill}
+        inputMode="numeric"
+        type="tel"
+        autoComplete="tel"
+        capitalisation="none"
+      />
+      <Gap h={50} />
+      <PrimaryButton label="TIẾP TỤC" onTap={() => void submitPhone()} />
+    </Screen>
   );
 }
+
+const styles = scaledStyles(() => ({
+  body: { padding: `0 ${scaleWidth(15)}px` },
+  label: { ...AppTextStyles.medium12Grey, flex: 'none' },
+}) satisfies Record<string, CSSProperties>);

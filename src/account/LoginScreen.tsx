@@ -1,14 +1,18 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppConfig } from '@/config/AppConfig';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { useAccountApi } from '@/backend/AppServices';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
-import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '@/ui/dismissKeyboard';
+import { dismissKeyboard } from '@/ui/dismissKeyboard';
+import { Gap } from '@/ui/Gap';
 import { isBlankText } from '@/lib/isBlankText';
 import { LocalStore } from '@/lib/LocalStore';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { Spacing } from '@/ui/spacing';
 import { showToast } from '@/ui/Toast';
 import { TintedImage } from '@/ui/TintedImage';
 import { Validators } from '@/lib/Validators';
@@ -45,9 +49,9 @@ export interface LoginScreenProps {
 /** The start screen and "/login": phone number, password, the save box and the links. */
 export function LoginScreen({ autoLogin = false }: LoginScreenProps) {
   return (
-    <div onClick={dismissKeyboardOnBackgroundTap} style={{ height: '100%', background: AppColors.white }}>
+    <Screen>
       <LoginForm autoLogin={autoLogin} />
-    </div>
+    </Screen>
   );
 }
 
@@ -215,9 +219,9 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
     }
   });
 
-  const iconMargin = `${scaleHeight(13)}px ${scaleWidth(13)}px`;
+  const s = styles();
   const fieldIcon = (src: string) => (
-    <span style={{ display: 'flex', margin: iconMargin }}>
+    <span style={s.fieldIcon}>
       <TintedImage src={src} width={scaleHeight(19)} height={scaleHeight(19)} />
     </span>
   );
@@ -228,18 +232,11 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
       aria-label="Đăng nhập"
       // Busy until the remembered credentials are in the fields, which would overwrite what is typed before.
       aria-busy={!savedCredentialsLoaded}
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        overflowY: 'auto',
-        padding: `0 ${scaleWidth(32)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={s.form}
     >
-      <div style={{ flex: 'none', height: scaleHeight(100) }} />
+      <Gap h={100} />
       <LoginHeader />
-      <div style={{ flex: 'none', height: scaleHeight(75) }} />
+      <Gap h={75} />
       <InputBox
         hint="Nhập số điện thoại"
         value={userName}
@@ -249,7 +246,7 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
         enterKeyHint="next"
         capitalisation="none"
       />
-      <div style={{ flex: 'none', height: scaleHeight(15) }} />
+      <Gap h={15} />
       <InputBox
         hint="Nhập mật khẩu"
         value={password}
@@ -265,9 +262,9 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
         }
         capitalisation="none"
       />
-      <div style={{ flex: 'none', height: scaleHeight(15) }} />
+      <Gap h={15} />
       <SavePasswordCheckbox ticked={save} onTap={() => setSave((ticked) => !ticked)} />
-      <div style={{ flex: 'none', height: scaleHeight(40) }} />
+      <Gap h={Spacing.aboveMainButton} />
       <PrimaryButton
         label="ĐĂNG NHẬP"
         backgroundColor={GREEN}
@@ -276,7 +273,7 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
           validateLogin();
         }}
       />
-      <div style={{ flex: 'none', height: scaleHeight(35) }} />
+      <Gap h={35} />
       <LoginLinks
         onForgotPassword={() => {
           if (navigator.has('/forgetPassword')) void navigator.push('/forgetPassword');
@@ -290,26 +287,14 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
 }
 
 export function LoginHeader() {
+  const s = styles();
   return (
-    <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={s.header}>
       <TintedImage src="assets/images/img_login_header.png" width={scaleHeight(200)} height={scaleHeight(80)} />
-      <p style={{ ...AppTextStyles.medium16Green, margin: 0 }}>Kiếm tiền mỗi ngày!</p>
+      <p style={s.tagline}>Kiếm tiền mỗi ngày!</p>
     </div>
   );
 }
-
-const iconButtonStyle = {
-  flex: '1 1 0',
-  minWidth: 0,
-  height: '100%',
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-} as const;
 
 /**
  * The clear and show/hide icons, `scaleWidth`(5) apart. The field gives its trailing view a fifth of its
@@ -318,15 +303,15 @@ const iconButtonStyle = {
  */
 function PasswordActions({ obscure, onClear, onToggleObscure }: { obscure: boolean; onClear: () => void; onToggleObscure: () => void }) {
   const side = scaleHeight(18);
-  const halfGap = scaleWidth(5) / 2;
+  const s = styles();
   return (
-    <div style={{ display: 'flex', width: '100%', height: '100%' }}>
+    <div style={s.passwordActions}>
       <button
         type="button"
         className="app-icon-button"
         aria-label="Xóa mật khẩu"
         onClick={onClear}
-        style={{ ...iconButtonStyle, justifyContent: 'flex-end', paddingRight: halfGap }}
+        style={s.clearButton}
       >
         <TintedImage src="assets/icons/ic_cancel.png" width={side} height={side} />
       </button>
@@ -336,7 +321,7 @@ function PasswordActions({ obscure, onClear, onToggleObscure }: { obscure: boole
         aria-label={obscure ? 'Hiện mật khẩu' : 'Ẩn mật khẩu'}
         aria-pressed={!obscure}
         onClick={onToggleObscure}
-        style={{ ...iconButtonStyle, justifyContent: 'flex-start', paddingLeft: halfGap }}
+        style={s.obscureButton}
       >
         <TintedImage src={obscure ? 'assets/icons/ic_visible.png' : 'assets/icons/ic_invisible.png'} width={side} height={side} />
       </button>
@@ -350,9 +335,9 @@ export interface SavePasswordCheckboxProps {
 }
 
 export function SavePasswordCheckbox({ ticked, onTap }: SavePasswordCheckboxProps) {
-  const side = scaleHeight(20);
+  const s = styles();
   return (
-    <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>
+    <div style={s.checkboxRow}>
       <button
         type="button"
         role="checkbox"
@@ -360,25 +345,11 @@ export function SavePasswordCheckbox({ ticked, onTap }: SavePasswordCheckboxProp
         aria-label="Lưu mật khẩu"
         className="app-button app-touch-target"
         onClick={onTap}
-        style={{
-          boxSizing: 'border-box',
-          flex: 'none',
-          width: side,
-          height: side,
-          padding: 0,
-          border: `1.5px solid ${GREEN}`,
-          borderRadius: 2,
-          background: ticked ? GREEN : AppColors.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        style={ticked ? s.checkboxTicked : s.checkbox}
       >
         {ticked && <MaterialIcon codePoint={CHECK_GLYPH} size={scaleHeight(17)} color={AppColors.white} />}
       </button>
-      <span aria-hidden="true" style={{ ...BaseTextStyles.regular, marginLeft: scaleWidth(10) }}>
+      <span aria-hidden="true" style={s.checkboxLabel}>
         Lưu mật khẩu
       </span>
     </div>
@@ -391,23 +362,77 @@ export interface LoginLinksProps {
 }
 
 export function LoginLinks({ onForgotPassword, onRegister }: LoginLinksProps) {
-  const linkStyle = {
-    ...AppTextStyles.regular14Faint,
-    color: GREEN,
-    minHeight: 44,
-    padding: 0,
-    border: 'none',
-    background: 'transparent',
-    cursor: 'pointer',
-  } as const;
+  const s = styles();
   return (
-    <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between' }}>
-      <button type="button" className="app-button" onClick={onForgotPassword} style={linkStyle}>
+    <div style={s.links}>
+      <button type="button" className="app-button" onClick={onForgotPassword} style={s.link}>
         Quên mật khẩu?
       </button>
-      <button type="button" className="app-button" onClick={onRegister} style={linkStyle}>
+      <button type="button" className="app-button" onClick={onRegister} style={s.link}>
         Chưa có tài khoản?
       </button>
     </div>
   );
 }
+
+const iconButton: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  height: '100%',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+const styles = scaledStyles(() => {
+  const checkboxSide = scaleHeight(20);
+  const checkbox: CSSProperties = {
+    boxSizing: 'border-box',
+    flex: 'none',
+    width: checkboxSide,
+    height: checkboxSide,
+    padding: 0,
+    border: `1.5px solid ${GREEN}`,
+    borderRadius: 2,
+    background: AppColors.white,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  };
+  return {
+    form: {
+      boxSizing: 'border-box',
+      height: '100%',
+      overflowY: 'auto',
+      padding: `0 ${scaleWidth(32)}px`,
+      display: 'flex',
+      flexDirection: 'column',
+    },
+    fieldIcon: { display: 'flex', margin: `${scaleHeight(13)}px ${scaleWidth(13)}px` },
+    header: { flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' },
+    tagline: { ...AppTextStyles.medium16Green, margin: 0 },
+    passwordActions: { display: 'flex', width: '100%', height: '100%' },
+    clearButton: { ...iconButton, justifyContent: 'flex-end', paddingRight: scaleWidth(5) / 2 },
+    obscureButton: { ...iconButton, justifyContent: 'flex-start', paddingLeft: scaleWidth(5) / 2 },
+    checkboxRow: { flex: 'none', display: 'flex', alignItems: 'center' },
+    checkbox,
+    checkboxTicked: { ...checkbox, background: GREEN },
+    checkboxLabel: { ...BaseTextStyles.regular, marginLeft: scaleWidth(10) },
+    links: { flex: 'none', display: 'flex', justifyContent: 'space-between' },
+    link: {
+      ...AppTextStyles.regular14Faint,
+      color: GREEN,
+      minHeight: 44,
+      padding: 0,
+      border: 'none',
+      background: 'transparent',
+      cursor: 'pointer',
+    },
+  };
+});

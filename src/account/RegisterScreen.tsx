@@ -1,12 +1,15 @@
-import { useId, useState, type ReactNode } from 'react';
-import { buildAppBar } from '@/ui/AppBar';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, argb } from '@/ui/AppColors';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { AppUtils, type DeviceInfoMap, type PublicIpResult } from '@/backend/AppUtils';
-import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '@/ui/dismissKeyboard';
+import { dismissKeyboard } from '@/ui/dismissKeyboard';
+import { Gap } from '@/ui/Gap';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { Spacing } from '@/ui/spacing';
 import { showToast } from '@/ui/Toast';
 import { Validators } from '@/lib/Validators';
 import { InputBox, type InputBoxProps } from '@/ui/views/InputBox';
@@ -40,10 +43,9 @@ export interface RegisterScreenProps {
 /** "/register": the new member's form under the top bar. */
 export function RegisterScreen({ createService = () => new AccountApi() }: RegisterScreenProps) {
   return (
-    <div onClick={dismissKeyboardOnBackgroundTap} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
-      {buildAppBar('Đăng ký tài khoản')}
+    <Screen appBar="Đăng ký tài khoản" scroll bodyStyle={styles().body}>
       <RegisterForm createService={createService} />
-    </div>
+    </Screen>
   );
 }
 
@@ -135,27 +137,15 @@ function RegisterForm({ createService }: Required<RegisterScreenProps>) {
   });
 
   const checkMark = <MaterialIcon codePoint={CHECK_GLYPH} color={AppColors.primary} label="Hợp lệ" />;
-  const gap = (height: number) => <div style={{ flex: 'none', height: scaleHeight(height) }} />;
 
   return (
-    <div
-      style={{
-        flex: '1 1 0',
-        minHeight: 0,
-        boxSizing: 'border-box',
-        overflowY: 'auto',
-        padding: scaleWidth(16),
-        paddingBottom: scaleWidth(16) + ScreenMetrics.get().bottomInset,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <>
       <PhoneNumberWarning />
-      {gap(24)}
+      <Gap h={Spacing.betweenFields} />
       <RegisterInput label="Số điện thoại (Tên đăng nhập)" hint="Nhập số điện thoại" value={phone} onChange={setPhone} inputMode="numeric" autoComplete="tel" />
-      {gap(24)}
+      <Gap h={Spacing.betweenFields} />
       <RegisterInput label="Họ tên" hint="Nhập họ tên" value={fullName} onChange={setFullName} autoComplete="name" />
-      {gap(24)}
+      <Gap h={Spacing.betweenFields} />
       <RegisterInput
         label="Mật khẩu của bạn"
         hint="Nhập mật khẩu"
@@ -168,7 +158,7 @@ function RegisterForm({ createService }: Required<RegisterScreenProps>) {
         trailing={passwordValid ? checkMark : undefined}
         autoComplete="new-password"
       />
-      {gap(24)}
+      <Gap h={Spacing.betweenFields} />
       <RegisterInput
         label="Nhập lại mật khẩu"
         hint="Xác nhận mật khẩu"
@@ -181,11 +171,11 @@ function RegisterForm({ createService }: Required<RegisterScreenProps>) {
         trailing={confirmValid ? checkMark : undefined}
         autoComplete="new-password"
       />
-      {gap(24)}
+      <Gap h={Spacing.betweenFields} />
       <RegisterInput label="Mã giới thiệu" hint="Nhập mã giới thiệu" value={referralCode} onChange={setReferralCode} enterKeyHint="done" autoComplete="off" />
-      {gap(40)}
+      <Gap h={Spacing.aboveMainButton} />
       <PrimaryButton label="ĐĂNG KÝ" onTap={() => void submitRegistration()} />
-    </div>
+    </>
   );
 }
 
@@ -204,30 +194,41 @@ interface RegisterInputProps {
 /** A label over its field; lower and differently spaced than the shared labelled field. */
 function RegisterInput({ label, enterKeyHint = 'next', ...field }: RegisterInputProps) {
   const id = useId();
+  const s = styles();
   return (
-    <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <label htmlFor={id} style={{ ...AppTextStyles.medium12Grey, textAlign: 'left' }}>
+    <div style={s.field}>
+      <label htmlFor={id} style={s.label}>
         {label}
       </label>
-      <div style={{ flex: 'none', height: scaleHeight(8) }} />
+      <Gap h={Spacing.labelToField} />
       <InputBox {...field} id={id} enterKeyHint={enterKeyHint} height={40} fillColor={AppColors.inputFill} capitalisation="none" />
     </div>
   );
 }
 
 function PhoneNumberWarning() {
+  const s = styles();
   return (
-    <div
-      style={{
-        flex: 'none',
-        background: argb(0xffffd9d9),
-        borderRadius: 12,
-        padding: `${scaleHeight(12)}px ${scaleWidth(16)}px`,
-      }}
-    >
-      <p style={{ ...BaseTextStyles.medium, color: AppColors.red, lineHeight: 1.5, textAlign: 'justify', margin: 0 }}>
+    <div style={s.warning}>
+      <p style={s.warningText}>
         {PHONE_WARNING_TEXT}
       </p>
     </div>
   );
 }
+
+const styles = scaledStyles(() => ({
+  body: {
+    padding: scaleWidth(Spacing.pageInset),
+    paddingBottom: scaleWidth(Spacing.pageInset) + ScreenMetrics.get().bottomInset,
+  },
+  field: { flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
+  label: { ...AppTextStyles.medium12Grey, textAlign: 'left' },
+  warning: {
+    flex: 'none',
+    background: argb(0xffffd9d9),
+    borderRadius: 12,
+    padding: `${scaleHeight(12)}px ${scaleWidth(Spacing.pageInset)}px`,
+  },
+  warningText: { ...BaseTextStyles.medium, color: AppColors.red, lineHeight: 1.5, textAlign: 'justify', margin: 0 },
+}) satisfies Record<string, CSSProperties>);

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextStyles } from '@/ui/AppTextStyles';
+import { Gap } from '@/ui/Gap';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { scaledStyles } from '@/ui/scaledStyles';
 import { ScreenMetrics, scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 
@@ -9,6 +11,7 @@ import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 export const REGISTER_SUCCESS_DIALOG_MS = 2000;
 
 const CHECK_GLYPH = 0xe5ca;
+const ICON_SIDE = 40;
 
 /**
  * The congratulation after a registration. It closes itself after two seconds unless an outside tap or
@@ -26,44 +29,49 @@ export function RegisterSuccessDialog() {
     return () => clearTimeout(timer);
   }, [navigator, route]);
 
-  const iconSide = scaleHeight(40);
-  const badgeSide = iconSide + 2 * Math.min(scaleWidth(25), scaleHeight(25));
+  const s = styles();
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: ScreenMetrics.get().width - 2 * scaleWidth(32),
-        height: scaleHeight(290),
-        borderRadius: 32,
-        background: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ flex: 'none', height: scaleHeight(50) }} />
-      <div
-        style={{
-          flex: 'none',
-          // A circle, not an ellipse, on frames whose two scales differ: the margins' shorter side sets it.
-          width: badgeSide,
-          height: badgeSide,
-          borderRadius: '50%',
-          background: AppColors.primary,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <MaterialIcon codePoint={CHECK_GLYPH} size={iconSide} color={AppColors.white} />
+    <div style={s.surface}>
+      <Gap h={50} />
+      <div style={s.badge}>
+        <MaterialIcon codePoint={CHECK_GLYPH} size={scaleHeight(ICON_SIDE)} color={AppColors.white} />
       </div>
-      <div style={{ flex: 'none', height: scaleHeight(24) }} />
-      <h2 style={{ ...AppTextStyles.medium16Green, margin: 0, textAlign: 'center' }}>Đăng ký thành công!</h2>
-      <div style={{ flex: 'none', height: scaleHeight(16) }} />
-      <p style={{ ...AppTextStyles.medium12Grey, margin: 0, padding: `0 ${scaleWidth(25)}px`, textAlign: 'center' }}>
+      <Gap h={24} />
+      <h2 style={s.title}>Đăng ký thành công!</h2>
+      <Gap h={16} />
+      <p style={s.message}>
         Chúc mừng bạn đã đăng ký tài khoản Zelu. Đăng nhập ngay để sử dụng app nhé.
       </p>
     </div>
   );
 }
+
+const styles = scaledStyles(() => {
+  const badgeSide = scaleHeight(ICON_SIDE) + 2 * Math.min(scaleWidth(25), scaleHeight(25));
+  return {
+    surface: {
+      boxSizing: 'border-box',
+      width: ScreenMetrics.get().width - 2 * scaleWidth(32),
+      height: scaleHeight(290),
+      borderRadius: 32,
+      background: AppColors.white,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      overflow: 'hidden',
+    },
+    badge: {
+      flex: 'none',
+      // A circle, not an ellipse, on frames whose two scales differ: the margins' shorter side sets it.
+      width: badgeSide,
+      height: badgeSide,
+      borderRadius: '50%',
+      background: AppColors.primary,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    title: { ...AppTextStyles.medium16Green, margin: 0, textAlign: 'center' },
+    message: { ...AppTextStyles.medium12Grey, margin: 0, padding: `0 ${scaleWidth(25)}px`, textAlign: 'center' },
+  } satisfies Record<string, CSSProperties>;
+});

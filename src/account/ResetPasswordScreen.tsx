@@ -1,11 +1,14 @@
-import { useId, useState } from 'react';
-import { buildAppBar } from '@/ui/AppBar';
+import { useId, useState, type CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { useAccountApi } from '@/backend/AppServices';
 import { AppTextStyles } from '@/ui/AppTextStyles';
-import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from '@/ui/dismissKeyboard';
-import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { dismissKeyboard } from '@/ui/dismissKeyboard';
+import { Gap } from '@/ui/Gap';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
+import { scaleWidth } from '@/ui/ScreenMetrics';
+import { Spacing } from '@/ui/spacing';
 import { showToast } from '@/ui/Toast';
 import { Validators } from '@/lib/Validators';
 import { InputBox } from '@/ui/views/InputBox';
@@ -70,59 +73,49 @@ export function ResetPasswordScreen({ phone }: ResetPasswordScreenProps) {
   };
 
 
-  const labelStyle = { ...AppTextStyles.medium12Grey, flex: 'none' } as const;
-  const gap = (height: number) => <div style={{ flex: 'none', height: scaleHeight(height) }} />;
-
+  const s = styles();
   return (
-    <div onClick={dismissKeyboardOnBackgroundTap} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      {buildAppBar('Đổi mật khẩu')}
-      <div
-        style={{
-          boxSizing: 'border-box',
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${scaleWidth(15)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {gap(24)}
-        <label htmlFor={newPasswordId} style={labelStyle}>
-          Nhập mật khẩu
-        </label>
-        {gap(8)}
-        <InputBox
-          id={newPasswordId}
-          hint="Nhập mật khẩu mới"
-          value={newPassword}
-          onChange={setNewPassword}
-          obscure
-          height={40}
-          fillColor={AppColors.inputFill}
-          capitalisation="none"
-          autoComplete="new-password"
-          enterKeyHint="next"
-        />
-        {gap(24)}
-        <label htmlFor={confirmationId} style={labelStyle}>
-          Nhập lại mật khẩu
-        </label>
-        {gap(8)}
-        <InputBox
-          id={confirmationId}
-          hint="Nhập lại mật khẩu"
-          value={confirmation}
-          onChange={setConfirmation}
-          obscure
-          height={40}
-          fillColor={AppColors.inputFill}
-          capitalisation="none"
-          autoComplete="new-password"
-        />
-        {gap(40)}
-        <PrimaryButton label="XÁC NHẬN" onTap={submitNewPassword} />
-      </div>
-    </div>
+    <Screen appBar="Đổi mật khẩu" scroll bodyStyle={s.body}>
+      <Gap h={Spacing.betweenFields} />
+      <label htmlFor={newPasswordId} style={s.label}>
+        Nhập mật khẩu
+      </label>
+      <Gap h={Spacing.labelToField} />
+      <InputBox
+        id={newPasswordId}
+        hint="Nhập mật khẩu mới"
+        value={newPassword}
+        onChange={setNewPassword}
+        obscure
+        height={40}
+        fillColor={AppColors.inputFill}
+        capitalisation="none"
+        autoComplete="new-password"
+        enterKeyHint="next"
+      />
+      <Gap h={Spacing.betweenFields} />
+      <label htmlFor={confirmationId} style={s.label}>
+        Nhập lại mật khẩu
+      </label>
+      <Gap h={Spacing.labelToField} />
+      <InputBox
+        id={confirmationId}
+        hint="Nhập lại mật khẩu"
+        value={confirmation}
+        onChange={setConfirmation}
+        obscure
+        height={40}
+        fillColor={AppColors.inputFill}
+        capitalisation="none"
+        autoComplete="new-password"
+      />
+      <Gap h={Spacing.aboveMainButton} />
+      <PrimaryButton label="XÁC NHẬN" onTap={submitNewPassword} />
+    </Screen>
   );
 }
+
+const styles = scaledStyles(() => ({
+  body: { padding: `0 ${scaleWidth(15)}px` },
+  label: { ...AppTextStyles.medium12Grey, flex: 'none' },
+}) satisfies Record<string, CSSProperties>);

@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { AppBar, BackArrowButton } from '@/ui/AppBar';
-import { AppColors } from '@/ui/AppColors';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { useAccountApi } from '@/backend/AppServices';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
-import { scaleHeight, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
+import { Gap } from '@/ui/Gap';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
+import { scaleText, scaleWidth } from '@/ui/ScreenMetrics';
 import { showToast } from '@/ui/Toast';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
@@ -65,34 +67,38 @@ export function ResetSmsCountdownScreen({ userIdStr, phone }: ResetSmsCountdownS
     );
   };
 
+  const s = styles();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      {/* The theme's own bar look (medium green title); its back arrow asks before leaving. */}
-      <AppBar title="Xác minh tin nhắn" titleStyle={AppTextStyles.medium16Green} leading={<BackArrowButton onClick={confirmLeave} />} />
-      <div
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          padding: `0 ${scaleWidth(32)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ flex: '2 1 0' }} />
-        <p style={{ ...BaseTextStyles.regular, fontSize: scaleText(18), margin: 0, textAlign: 'center' }}>
-          Vui lòng chờ trong 2 phút để chúng tôi có thể xác minh tin nhắn của bạn
-        </p>
-        <div style={{ flex: 'none', height: scaleHeight(16) }} />
-        <p
-          role="timer"
-          aria-label="Thời gian còn lại"
-          style={{ ...BaseTextStyles.regular, fontSize: scaleText(60), margin: 0, fontVariantNumeric: 'tabular-nums' }}
-        >
+    <Screen
+      // The theme's own bar look (medium green title); its back arrow asks before leaving.
+      appBar={<AppBar title="Xác minh tin nhắn" titleStyle={AppTextStyles.medium16Green} leading={<BackArrowButton onClick={confirmLeave} />} />}
+      dismissKeyboardOnTap={false}
+    >
+      <div style={s.body}>
+        <div style={s.aboveText} />
+        <p style={s.message}>Vui lòng chờ trong 2 phút để chúng tôi có thể xác minh tin nhắn của bạn</p>
+        <Gap h={16} />
+        <p role="timer" aria-label="Thời gian còn lại" style={s.clock}>
           {state.clockText}
         </p>
-        <div style={{ flex: '3 1 0' }} />
+        <div style={s.belowClock} />
       </div>
-    </div>
+    </Screen>
   );
 }
+
+const styles = scaledStyles(() => ({
+  body: {
+    flex: '1 1 auto',
+    minHeight: 0,
+    padding: `0 ${scaleWidth(32)}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  // The free height is shared two to three, which sets the text a little above the middle.
+  aboveText: { flex: '2 1 0' },
+  belowClock: { flex: '3 1 0' },
+  message: { ...BaseTextStyles.regular, fontSize: scaleText(18), margin: 0, textAlign: 'center' },
+  clock: { ...BaseTextStyles.regular, fontSize: scaleText(60), margin: 0, fontVariantNumeric: 'tabular-nums' },
+}) satisfies Record<string, CSSProperties>);

@@ -1,5 +1,5 @@
 import type { AppRouteName } from '@/kit/routes';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { SessionInfo } from '@/backend/SessionInfo';
 import { useNavigator } from '@/kit/RouteContext';
 import { AppColors } from '@/ui/AppColors';
@@ -7,7 +7,10 @@ import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { AppVersion } from '@/backend/AppVersion';
 import { parseServerDateTime } from '@/lib/formatters';
 import { isBlankText } from '@/lib/isBlankText';
+import { Gap } from '@/ui/Gap';
+import { scaledStyles } from '@/ui/scaledStyles';
 import { ScreenMetrics, scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { Spacing } from '@/ui/spacing';
 import { TintedImage } from '@/ui/TintedImage';
 import { MemberAvatar } from '@/ui/views/MemberAvatar';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
@@ -67,80 +70,92 @@ export function HomeDrawer({ avatarUrl, fullName, contactLine, onLogout }: HomeD
     if (navigator.has(route)) void navigator.push(route);
   };
 
+  const s = styles();
   return (
-    <nav aria-label="Menu" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <div style={{ flex: 'none', background: AppColors.primary, paddingTop: ScreenMetrics.get().topInset }}>
-        <button
-          type="button"
-          onClick={() => open('/userProfile')}
-          aria-label={`Tài khoản ${shownName}`.trim()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            width: '100%',
-            height: scaleHeight(180),
-            boxSizing: 'border-box',
-            padding: `${scaleHeight(16)}px ${scaleWidth(16)}px`,
-            border: 0,
-            background: 'transparent',
-            textAlign: 'left',
-            cursor: 'pointer',
-          }}
-        >
+    <nav aria-label="Menu" style={s.drawer}>
+      <div style={s.header}>
+        <button type="button" onClick={() => open('/userProfile')} aria-label={`Tài khoản ${shownName}`.trim()} style={s.account}>
           <MemberAvatar imageAddress={avatarUrl ?? member?.avatarUrl} name={shownName} radius={30} />
-          <span style={{ width: scaleWidth(8), flex: 'none' }} />
-          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <span style={{ ...AppTextStyles.bold16, color: AppColors.white }}>{shownName}</span>
-            <span
-              data-testid="drawer-contact"
-              style={{
-                ...AppTextStyles.medium12Dark,
-                color: AppColors.white,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
+          <Gap w={8} />
+          <span style={s.accountText}>
+            <span style={s.name}>{shownName}</span>
+            <span data-testid="drawer-contact" style={s.contact}>
               {shownContact}
             </span>
           </span>
         </button>
       </div>
 
-      <ul style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: `${scaleHeight(8)}px 0` }}>
+      <ul style={s.menu}>
         {items.map((item) => (
           <li key={item.route}>
-            <button
-              type="button"
-              onClick={() => open(item.route)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                width: `calc(100% - ${2 * scaleWidth(16)}px)`,
-                margin: `0 ${scaleWidth(16)}px`,
-                padding: `${scaleHeight(20)}px 0`,
-                border: 0,
-                borderBottom: `1px solid ${AppColors.line}`,
-                background: 'transparent',
-                textAlign: 'left',
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" onClick={() => open(item.route)} style={s.menuRow}>
               <TintedImage src={item.icon} width={scaleHeight(20)} height={scaleHeight(20)} />
-              <span style={{ width: scaleWidth(10), flex: 'none' }} />
-              <span style={{ ...BaseTextStyles.medium, flex: 1 }}>{item.title}</span>
+              <Gap w={10} />
+              <span style={s.menuTitle}>{item.title}</span>
             </button>
           </li>
         ))}
       </ul>
 
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: scaleHeight(5) + ScreenMetrics.get().bottomInset }}>
+      <div style={s.footer}>
         <PrimaryButton label="ĐĂNG XUẤT" backgroundColor={AppColors.red} onTap={onLogout ?? (() => {})} />
-        <span style={{ height: scaleHeight(8) }} />
-        <span style={AppTextStyles.medium12Grey}>Phiên bản {AppVersion}</span>
+        <Gap h={8} />
+        <span style={s.version}>Phiên bản {AppVersion}</span>
       </div>
     </nav>
   );
 }
+
+const styles = scaledStyles(() => {
+  const inset = scaleWidth(Spacing.pageInset);
+  return {
+    drawer: { display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white },
+    header: { flex: 'none', background: AppColors.primary, paddingTop: ScreenMetrics.get().topInset },
+    account: {
+      display: 'flex',
+      alignItems: 'center',
+      width: '100%',
+      height: scaleHeight(180),
+      boxSizing: 'border-box',
+      padding: `${scaleHeight(16)}px ${inset}px`,
+      border: 0,
+      background: 'transparent',
+      textAlign: 'left',
+      cursor: 'pointer',
+    },
+    accountText: { display: 'flex', flexDirection: 'column', minWidth: 0 },
+    name: { ...AppTextStyles.bold16, color: AppColors.white },
+    contact: {
+      ...AppTextStyles.medium12Dark,
+      color: AppColors.white,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
+    },
+    menu: { flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: `${scaleHeight(8)}px 0` },
+    menuRow: {
+      display: 'flex',
+      alignItems: 'center',
+      width: `calc(100% - ${2 * inset}px)`,
+      margin: `0 ${inset}px`,
+      padding: `${scaleHeight(20)}px 0`,
+      border: 0,
+      borderBottom: `1px solid ${AppColors.line}`,
+      background: 'transparent',
+      textAlign: 'left',
+      cursor: 'pointer',
+    },
+    menuTitle: { ...BaseTextStyles.medium, flex: 1 },
+    footer: {
+      flex: 'none',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      paddingBottom: scaleHeight(5) + ScreenMetrics.get().bottomInset,
+    },
+    version: AppTextStyles.medium12Grey,
+  } satisfies Record<string, CSSProperties>;
+});

@@ -1,6 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextStyles } from '@/ui/AppTextStyles';
+import { Gap } from '@/ui/Gap';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
 import { HomeTabScreen } from './HomeTabScreen';
@@ -32,30 +35,22 @@ export function HomeScreen() {
     if (index !== currentIndex) setCurrentIndex(index);
   };
 
+  const s = styles();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <Screen dismissKeyboardOnTap={false}>
+      <div style={s.tabs}>
         {screens.map((screen, index) => (
           <section
             key={HOME_TABS[index].label}
             aria-label={HOME_TABS[index].label}
             hidden={index !== currentIndex}
-            style={{ position: 'absolute', inset: 0, display: index === currentIndex ? 'block' : 'none' }}
+            style={index === currentIndex ? s.shownTab : s.hiddenTab}
           >
             {screen}
           </section>
         ))}
       </div>
-      <nav
-        aria-label="Thanh điều hướng"
-        style={{
-          flex: 'none',
-          display: 'flex',
-          background: AppColors.white,
-          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
-          paddingBottom: ScreenMetrics.get().bottomInset,
-        }}
-      >
+      <nav aria-label="Thanh điều hướng" style={s.bar}>
         {HOME_TABS.map((tab, index) => {
           const selected = index === currentIndex;
           return (
@@ -64,18 +59,7 @@ export function HomeScreen() {
               type="button"
               aria-current={selected ? 'page' : undefined}
               onClick={() => selectTab(index)}
-              style={{
-                flex: 1,
-                minHeight: 56,
-                border: 0,
-                background: 'transparent',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: '6px 0 8px',
-                cursor: 'pointer',
-              }}
+              style={s.tabButton}
             >
               <TintedImage
                 src={selected ? tab.activeIcon : tab.inactiveIcon}
@@ -83,14 +67,42 @@ export function HomeScreen() {
                 height={scaleHeight(index === 2 ? 18 : 20)}
                 color={selected ? undefined : AppColors.grey}
               />
-              <span style={{ height: scaleHeight(8) }} />
-              <span style={{ ...AppTextStyles.regular11Grey, fontSize: selected ? 14 : 12, color: selected ? AppColors.primary : AppColors.grey, lineHeight: 1 }}>
-                {tab.label}
-              </span>
+              <Gap h={8} />
+              <span style={selected ? s.selectedTabLabel : s.tabLabel}>{tab.label}</span>
             </button>
           );
         })}
       </nav>
-    </div>
+    </Screen>
   );
 }
+
+const styles = scaledStyles(() => {
+  const tab: CSSProperties = { position: 'absolute', inset: 0, display: 'block' };
+  return {
+    tabs: { position: 'relative', flex: 1, minHeight: 0 },
+    shownTab: tab,
+    hiddenTab: { ...tab, display: 'none' },
+    bar: {
+      flex: 'none',
+      display: 'flex',
+      background: AppColors.white,
+      boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
+      paddingBottom: ScreenMetrics.get().bottomInset,
+    },
+    tabButton: {
+      flex: 1,
+      minHeight: 56,
+      border: 0,
+      background: 'transparent',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '6px 0 8px',
+      cursor: 'pointer',
+    },
+    tabLabel: { ...AppTextStyles.regular11Grey, fontSize: 12, color: AppColors.grey, lineHeight: 1 },
+    selectedTabLabel: { ...AppTextStyles.regular11Grey, fontSize: 14, color: AppColors.primary, lineHeight: 1 },
+  } satisfies Record<string, CSSProperties>;
+});

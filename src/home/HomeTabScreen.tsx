@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { LoadProfileEvent, ProfileController } from '@/account/ProfileController';
 import { LogoutEvent, SessionController } from '@/account/SessionController';
 import { useAppController } from '@/kit/AppControllers';
@@ -8,6 +8,8 @@ import { NotificationBell } from './NotificationBell';
 import { AppBar } from '@/ui/AppBar';
 import { AppColors } from '@/ui/AppColors';
 import { AppDialogs } from '@/ui/AppDialogs';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
 import { HomeDrawer } from './HomeDrawer';
@@ -70,41 +72,55 @@ export function HomeTabScreen({ body }: HomeTabScreenProps) {
     <HomeDrawer />
   );
 
+  const s = styles();
   const drawerButton = (
-    <button
-      type="button"
-      aria-label="Mở menu"
-      onClick={() => setDrawerOpen(true)}
-      style={{ width: '100%', minWidth: 56, height: '100%', minHeight: 44, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-    >
+    <button type="button" aria-label="Mở menu" onClick={() => setDrawerOpen(true)} style={s.drawerButton}>
       <TintedImage src="assets/icons/hp_drawer.png" width={scaleHeight(25)} height={scaleHeight(15)} color={AppColors.text} />
     </button>
   );
 
+  const appBar = (
+    <AppBar
+      title="Trang chủ"
+      leading={drawerButton}
+      action={
+        <span style={s.bellSlot}>
+          <NotificationBell count={bellCount} onTap={() => void openNotifications()} />
+        </span>
+      }
+    />
+  );
+
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      <AppBar
-        title="Trang chủ"
-        leading={drawerButton}
-        action={
-          <span style={{ display: 'flex', paddingRight: scaleWidth(10) }}>
-            <NotificationBell count={bellCount} onTap={() => void openNotifications()} />
-          </span>
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
+    <Screen appBar={appBar} dismissKeyboardOnTap={false}>
+      <div style={s.body}>{body}</div>
       {drawerOpen ? (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 1, display: 'flex' }}>
-          <div style={{ width: DRAWER_WIDTH, maxWidth: '85%', height: '100%', boxShadow: '0 8px 16px rgba(0, 0, 0, 0.25)' }}>{drawer}</div>
-          <button
-            type="button"
-            aria-label="Đóng menu"
-            data-testid="drawer-barrier"
-            onClick={() => setDrawerOpen(false)}
-            style={{ flex: 1, border: 0, background: 'rgba(0, 0, 0, 0.54)', cursor: 'pointer' }}
-          />
+        <div style={s.drawerLayer}>
+          <div style={s.drawer}>{drawer}</div>
+          <button type="button" aria-label="Đóng menu" data-testid="drawer-barrier" onClick={() => setDrawerOpen(false)} style={s.drawerBarrier} />
         </div>
       ) : null}
-    </div>
+    </Screen>
   );
 }
+
+const styles = scaledStyles(() => ({
+  drawerButton: {
+    width: '100%',
+    minWidth: 56,
+    height: '100%',
+    minHeight: 44,
+    border: 0,
+    background: 'transparent',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+  bellSlot: { display: 'flex', paddingRight: scaleWidth(10) },
+  body: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  // Over the whole tab, bar included; the page is its containing block.
+  drawerLayer: { position: 'absolute', inset: 0, zIndex: 1, display: 'flex' },
+  drawer: { width: DRAWER_WIDTH, maxWidth: '85%', height: '100%', boxShadow: '0 8px 16px rgba(0, 0, 0, 0.25)' },
+  drawerBarrier: { flex: 1, border: 0, background: 'rgba(0, 0, 0, 0.54)', cursor: 'pointer' },
+}) satisfies Record<string, CSSProperties>);

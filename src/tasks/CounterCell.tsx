@@ -1,5 +1,7 @@
+import type { CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { BaseTextStyles } from '@/ui/AppTextStyles';
+import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleText } from '@/ui/ScreenMetrics';
 
 export interface CounterCellProps {
@@ -15,21 +17,25 @@ function counterText(value: number): string {
 
 /** One line of a count on a green card: the label, then the value, both in white. */
 export function CounterCell({ label, value }: CounterCellProps) {
+  const s = styles();
   return (
-    <p
-      style={{
-        ...BaseTextStyles.regular,
-        color: AppColors.white,
-        margin: 0,
-        padding: `${scaleHeight(8)}px 0`,
-        textAlign: 'center',
-        // The label's trailing blanks are part of the design.
-        whiteSpace: 'pre',
-        lineHeight: 1.2,
-      }}
-    >
+    <p style={s.line}>
       {label}
-      <span style={{ ...BaseTextStyles.bold, color: AppColors.white, fontSize: scaleText(18) }}>{counterText(value)}</span>
+      <span style={s.value}>{counterText(value)}</span>
     </p>
   );
 }
+
+const styles = scaledStyles(() => ({
+  line: {
+    ...BaseTextStyles.regular,
+    color: AppColors.white,
+    margin: 0,
+    padding: `${scaleHeight(8)}px 0`,
+    textAlign: 'center',
+    // The label's trailing blanks are part of the design.
+    whiteSpace: 'pre',
+    lineHeight: 1.2,
+  },
+  value: { ...BaseTextStyles.bold, color: AppColors.white, fontSize: scaleText(18) },
+}) satisfies Record<string, CSSProperties>);

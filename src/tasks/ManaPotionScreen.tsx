@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
-import { buildAppBar } from '@/ui/AppBar';
 import { AppColors } from '@/ui/AppColors';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { AppTextStyles } from '@/ui/AppTextStyles';
 import { assetUrl } from '@/ui/assets';
+import { Gap } from '@/ui/Gap';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
+import { Spacing } from '@/ui/spacing';
 import { showToast } from '@/ui/Toast';
 import { LoadingIndicator } from '@/ui/views/LoadingIndicator';
 import { ReloadMessage } from '@/ui/views/ReloadMessage';
@@ -40,10 +43,9 @@ const TILE_LABELS: Record<number, string> = {
 /** "/manaPotion": today's seven potion tiles and their counts. */
 export function ManaPotionScreen() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
-      {buildAppBar('Bình Mana của tôi')}
+    <Screen appBar="Bình Mana của tôi" dismissKeyboardOnTap={false}>
       <ManaPotionPanel />
-    </div>
+    </Screen>
   );
 }
 
@@ -91,6 +93,7 @@ function ManaPotionPanel() {
     }
   };
 
+  const s = styles();
   const mana = state.mana;
   // Without any potions held, tiles would tell the member "none earned" before, or instead of, an
   // answer: the place of the tiles and counts shows the load and its failure instead.
@@ -99,14 +102,14 @@ function ManaPotionPanel() {
     body = (
       <>
         <PotionGrid tileStates={manaPotionTileStates(mana)} countdownEnd={countdownEnd} onTap={onPotionTap} />
-        <div style={{ flex: 'none', height: scaleHeight(16) }} />
+        <Gap h={16} />
         <ManaSummaryCard total={mana.total} remaining={mana.remaining} />
       </>
     );
   } else {
     body = (
       // About the height of the tiles and the card, so the picture keeps its size when they come.
-      <div style={{ flex: 'none', height: scaleHeight(262) }}>
+      <div style={s.pending}>
         {state.status === ManaStatus.failed ? (
           <ReloadMessage message={state.message || GENERIC_FAILURE_TEXT} onTap={reload} />
         ) : (
@@ -117,46 +120,20 @@ function ManaPotionPanel() {
   }
 
   return (
-    <main
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingBottom: ScreenMetrics.get().bottomInset + scaleHeight(16),
-      }}
-    >
+    <main style={s.panel}>
       <PanelHeader />
-      <div style={{ flex: 'none', height: scaleHeight(8) }} />
+      <Gap h={8} />
       {body}
     </main>
   );
 }
 
 function PanelHeader() {
+  const s = styles();
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <img
-        src={assetUrl('assets/images/gift/img_mana_potion.png')}
-        alt=""
-        aria-hidden="true"
-        draggable={false}
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-      <h2
-        style={{
-          ...AppTextStyles.bold20White,
-          position: 'absolute',
-          left: scaleWidth(16),
-          right: scaleWidth(16),
-          bottom: scaleHeight(24),
-          margin: 0,
-          textAlign: 'center',
-          textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
-        }}
-      >
-        BÌNH MANA ĐÃ SĂN HÔM NAY
-      </h2>
+    <div style={s.header}>
+      <img src={assetUrl('assets/images/gift/img_mana_potion.png')} alt="" aria-hidden="true" draggable={false} style={s.headerPicture} />
+      <h2 style={s.headerTitle}>BÌNH MANA ĐÃ SĂN HÔM NAY</h2>
     </div>
   );
 }
@@ -169,20 +146,9 @@ interface PotionGridProps {
 
 function PotionGrid({ tileStates, countdownEnd, onTap }: PotionGridProps) {
   return (
-    <ul
-      aria-label="Bình Mana hôm nay"
-      style={{
-        flex: 'none',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-        rowGap: scaleHeight(8),
-        margin: 0,
-        padding: `0 ${scaleWidth(16)}px`,
-        listStyle: 'none',
-      }}
-    >
+    <ul aria-label="Bình Mana hôm nay" style={styles().grid}>
       {tileStates.map((tileState, index) => (
-        <li key={index} style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+        <li key={index} style={styles().gridCell}>
           <ManaPotionTile state={tileState} countdownEnd={countdownEnd} onTap={() => onTap(tileState)} />
         </li>
       ))}
@@ -202,45 +168,14 @@ const COUNTDOWN_LINE = 14;
 
 function ManaPotionTile({ state, countdownEnd, onTap }: ManaPotionTileProps) {
   const icon = state === PotionTileState.used ? 'assets/icons/mana/ic_mana_alredy_used.png' : 'assets/icons/mana/ic_mana_available.png';
-  const lineHeight = scaleText(COUNTDOWN_LINE);
+  const s = styles();
   return (
-    <div data-tile-state={state} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <button
-        type="button"
-        className="app-button"
-        aria-label={TILE_LABELS[state]}
-        onClick={onTap}
-        style={{
-          flex: 1,
-          minHeight: 44,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
-        <img
-          src={assetUrl(icon)}
-          alt=""
-          draggable={false}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', opacity: state === PotionTileState.notEarned ? 0.6 : 1 }}
-        />
+    <div data-tile-state={state} style={s.tile}>
+      <button type="button" className="app-button" aria-label={TILE_LABELS[state]} onClick={onTap} style={s.tileButton}>
+        <img src={assetUrl(icon)} alt="" draggable={false} style={state === PotionTileState.notEarned ? s.tileIconFaded : s.tileIcon} />
       </button>
-      <div style={{ flex: 'none', height: 5 }} />
-      <p
-        style={{
-          ...AppTextStyles.medium12Dark,
-          color: AppColors.primary,
-          flex: 'none',
-          height: lineHeight,
-          lineHeight: `${lineHeight}px`,
-          margin: 0,
-          textAlign: 'center',
-          fontVariantNumeric: 'tabular-nums',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <div style={s.aboveCountdown} />
+      <p style={s.countdown}>
         {state === PotionTileState.available ? <LiveCountdown end={countdownEnd} /> : ''}
       </p>
     </div>
@@ -279,3 +214,64 @@ function LiveCountdown({ end }: { end: number }) {
 
   return <>{countdownText(end - now)}</>;
 }
+
+const styles = scaledStyles(() => {
+  const countdownLine = scaleText(COUNTDOWN_LINE);
+  const tileIcon: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'contain', opacity: 1 };
+  return {
+    panel: {
+      flex: 1,
+      minHeight: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      paddingBottom: ScreenMetrics.get().bottomInset + scaleHeight(16),
+    },
+    pending: { flex: 'none', height: scaleHeight(262) },
+    header: { position: 'relative', flex: 1, minHeight: 0 },
+    headerPicture: { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
+    headerTitle: {
+      ...AppTextStyles.bold20White,
+      position: 'absolute',
+      left: scaleWidth(Spacing.pageInset),
+      right: scaleWidth(Spacing.pageInset),
+      bottom: scaleHeight(24),
+      margin: 0,
+      textAlign: 'center',
+      textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)',
+    },
+    grid: {
+      flex: 'none',
+      display: 'grid',
+      gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+      rowGap: scaleHeight(8),
+      margin: 0,
+      padding: `0 ${scaleWidth(Spacing.pageInset)}px`,
+      listStyle: 'none',
+    },
+    gridCell: { aspectRatio: '1 / 1', minWidth: 0 },
+    tile: { height: '100%', display: 'flex', flexDirection: 'column' },
+    tileButton: {
+      flex: 1,
+      minHeight: 44,
+      padding: 0,
+      border: 'none',
+      background: 'transparent',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+    },
+    tileIcon,
+    tileIconFaded: { ...tileIcon, opacity: 0.6 },
+    aboveCountdown: { flex: 'none', height: 5 },
+    countdown: {
+      ...AppTextStyles.medium12Dark,
+      color: AppColors.primary,
+      flex: 'none',
+      height: countdownLine,
+      lineHeight: `${countdownLine}px`,
+      margin: 0,
+      textAlign: 'center',
+      fontVariantNumeric: 'tabular-nums',
+      whiteSpace: 'nowrap',
+    },
+  } satisfies Record<string, CSSProperties>;
+});

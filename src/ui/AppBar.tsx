@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { AppColors } from './AppColors';
 import { AppTextStyles } from './AppTextStyles';
+import { scaledStyles } from './scaledStyles';
 import { ScreenMetrics } from './ScreenMetrics';
 
 export interface AppBarProps {
@@ -23,15 +24,38 @@ const SLOT_WIDTH = 56;
  * screen has something to go back to, and one trailing slot.
  */
 export function AppBar({ title, leading, action, titleStyle }: AppBarProps) {
-  const topInset = ScreenMetrics.get().topInset;
-  const barStyle: CSSProperties = {
+  const s = styles();
+  return (
+    <header style={s.bar}>
+      <div style={s.leading}>{leading ?? <DefaultLeading />}</div>
+      <h1 style={titleStyle ? ownTitleStyle(titleStyle) : s.title}>{title}</h1>
+      <div style={s.action}>{action}</div>
+    </header>
+  );
+}
+
+const titleLine: CSSProperties = {
+  margin: 0,
+  padding: '0 16px',
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+function ownTitleStyle(look: CSSProperties): CSSProperties {
+  return { ...look, ...titleLine };
+}
+
+const styles = scaledStyles(() => ({
+  bar: {
     // Positioned, so its shadow paints over the page content that follows; no z-index, or it would also
     // paint over the dialogs drawn above the page.
     position: 'relative',
     flex: 'none',
     boxSizing: 'content-box',
     height: TOOLBAR_HEIGHT,
-    paddingTop: topInset,
+    paddingTop: ScreenMetrics.get().topInset,
     display: 'grid',
     // Equal side columns keep the title centred on the bar whatever the two slots hold.
     gridTemplateColumns: `minmax(${SLOT_WIDTH}px, 1fr) minmax(0, auto) minmax(${SLOT_WIDTH}px, 1fr)`,
@@ -39,29 +63,11 @@ export function AppBar({ title, leading, action, titleStyle }: AppBarProps) {
     background: AppColors.white,
     color: AppColors.text,
     boxShadow: 'rgba(37, 22, 77, 0.2) 0px 0.5px 1.5px',
-  };
-  return (
-    <header style={barStyle}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', height: '100%' }}>
-        {leading ?? <DefaultLeading />}
-      </div>
-      <h1
-        style={{
-          ...(titleStyle ?? { ...AppTextStyles.bold18Amber, color: AppColors.text }),
-          margin: 0,
-          padding: '0 16px',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </h1>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', height: '100%' }}>{action}</div>
-    </header>
-  );
-}
+  },
+  leading: { display: 'flex', alignItems: 'center', justifyContent: 'flex-start', height: '100%' },
+  title: ownTitleStyle({ ...AppTextStyles.bold18Amber, color: AppColors.text }),
+  action: { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', height: '100%' },
+}) satisfies Record<string, CSSProperties>);
 
 /** `AppBar` as an element, for screens that build their layout from calls. */
 export function buildAppBar(title: string, options: Omit<AppBarProps, 'title'> = {}): ReactElement {
@@ -84,20 +90,7 @@ export function BackArrowButton({ onClick }: { onClick: () => void }) {
       type="button"
       aria-label="Quay lại"
       onClick={onClick}
-      style={{
-        width: 48,
-        height: 48,
-        marginLeft: 4,
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: 'none',
-        borderRadius: '50%',
-        background: 'transparent',
-        color: 'inherit',
-        cursor: 'pointer',
-      }}
+      style={backArrowStyle}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path
@@ -112,3 +105,18 @@ export function BackArrowButton({ onClick }: { onClick: () => void }) {
     </button>
   );
 }
+
+const backArrowStyle: CSSProperties = {
+  width: 48,
+  height: 48,
+  marginLeft: 4,
+  padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: 'none',
+  borderRadius: '50%',
+  background: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+};

@@ -3,6 +3,7 @@ import type { Navigator } from '@/kit/Navigator';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { AppColors } from './AppColors';
 import { AppTextStyles, BaseTextStyles } from './AppTextStyles';
+import { scaledStyles } from './scaledStyles';
 import { scaleHeight } from './ScreenMetrics';
 
 export interface NoticeDialogOptions {
@@ -84,7 +85,7 @@ function closeDialog(navigator: Navigator): boolean {
 
 export const AppDialogs = { showNoticeDialog, showConfirmDialog, showLoadingDialog, closeDialog };
 
-const surfaceStyle: CSSProperties = {
+const noticeSurface: CSSProperties = {
   boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
@@ -101,26 +102,7 @@ const surfaceStyle: CSSProperties = {
   overflow: 'hidden',
 };
 
-const titleStyle: CSSProperties = {
-  ...AppTextStyles.medium16Green,
-  margin: 0,
-  padding: '24px 24px 0',
-  textAlign: 'center',
-};
-
-const messageStyle: CSSProperties = {
-  ...BaseTextStyles.medium,
-  lineHeight: 1.5,
-  textAlign: 'justify',
-  margin: 0,
-  minHeight: 0,
-  padding: '20px 24px 24px',
-  overflowY: 'auto',
-  overflowWrap: 'anywhere',
-  whiteSpace: 'pre-line',
-};
-
-const buttonsStyle: CSSProperties = {
+const noticeButtons: CSSProperties = {
   display: 'flex',
   justifyContent: 'flex-end',
   flexWrap: 'wrap',
@@ -154,11 +136,12 @@ function NoticeDialog({ message, options }: { message: string; options: NoticeDi
   const confirm = options.confirmAction;
   const closeColor = confirm ? (options.closeColor ?? AppColors.red) : AppColors.primary;
 
+  const s = styles();
   return (
-    <div ref={surface} tabIndex={-1} style={surfaceStyle}>
-      <h2 style={titleStyle}>{options.title ?? 'THÔNG BÁO'}</h2>
-      <p style={messageStyle}>{message}</p>
-      <div style={buttonsStyle}>
+    <div ref={surface} tabIndex={-1} style={s.noticeSurface}>
+      <h2 style={s.noticeTitle}>{options.title ?? 'THÔNG BÁO'}</h2>
+      <p style={s.noticeMessage}>{message}</p>
+      <div style={s.noticeButtons}>
         <button type="button" style={buttonStyle(closeColor)} onClick={options.closeAction ?? closeThis}>
           {options.closeText ?? 'ĐÓNG'}
         </button>
@@ -174,47 +157,60 @@ function NoticeDialog({ message, options }: { message: string; options: NoticeDi
 
 const SPINNER_CSS = '@keyframes app-spinner-turn { to { transform: rotate(360deg); } }';
 
+const spinner: CSSProperties = {
+  boxSizing: 'border-box',
+  width: 20,
+  height: 20,
+  borderRadius: '50%',
+  border: `2.5px solid ${AppColors.line}`,
+  borderTopColor: AppColors.primary,
+  animation: 'app-spinner-turn 0.8s linear infinite',
+};
+
 function LoadingDialog({ message }: { message?: string }) {
-  const side = scaleHeight(70);
+  const s = styles();
   return (
-    <div
-      role="progressbar"
-      aria-label={message || 'Đang tải'}
-      aria-busy="true"
-      style={{
-        boxSizing: 'border-box',
-        minWidth: side,
-        minHeight: side,
-        maxWidth: 'calc(100% - 80px)',
-        padding: 6,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: 10,
-        background: AppColors.white,
-      }}
-    >
+    <div role="progressbar" aria-label={message || 'Đang tải'} aria-busy="true" style={s.loadingSurface}>
       <style href="app-spinner" precedence="app">
         {SPINNER_CSS}
       </style>
-      <span
-        data-testid="loading-spinner"
-        style={{
-          boxSizing: 'border-box',
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          border: `2.5px solid ${AppColors.line}`,
-          borderTopColor: AppColors.primary,
-          animation: 'app-spinner-turn 0.8s linear infinite',
-        }}
-      />
-      {message && (
-        <span style={{ ...AppTextStyles.medium10White, color: AppColors.text, marginTop: scaleHeight(8), textAlign: 'center' }}>
-          {message}
-        </span>
-      )}
+      <span data-testid="loading-spinner" style={s.spinner} />
+      {message && <span style={s.loadingMessage}>{message}</span>}
     </div>
   );
 }
+
+const styles = scaledStyles(() => {
+  const loadingSide = scaleHeight(70);
+  return {
+    noticeSurface,
+    noticeTitle: { ...AppTextStyles.medium16Green, margin: 0, padding: '24px 24px 0', textAlign: 'center' },
+    noticeMessage: {
+      ...BaseTextStyles.medium,
+      lineHeight: 1.5,
+      textAlign: 'justify',
+      margin: 0,
+      minHeight: 0,
+      padding: '20px 24px 24px',
+      overflowY: 'auto',
+      overflowWrap: 'anywhere',
+      whiteSpace: 'pre-line',
+    },
+    noticeButtons,
+    loadingSurface: {
+      boxSizing: 'border-box',
+      minWidth: loadingSide,
+      minHeight: loadingSide,
+      maxWidth: 'calc(100% - 80px)',
+      padding: 6,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 10,
+      background: AppColors.white,
+    },
+    spinner,
+    loadingMessage: { ...AppTextStyles.medium10White, color: AppColors.text, marginTop: scaleHeight(8), textAlign: 'center' },
+  } satisfies Record<string, CSSProperties>;
+});

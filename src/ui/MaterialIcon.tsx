@@ -40,9 +40,13 @@ export function MaterialIcon({ codePoint, size = 24, color, mirrored = false, la
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ fontSize: size, width: size, height: size, color, lineHeight: 1, overflow: 'hidden', userSelect: 'none', ...style }}
+      style={iconStyle(size, color, style)}
     >
       {String.fromCodePoint(materialGlyph(codePoint))}
     </span>
   );
+}
+
+function iconStyle(size: number, color: string | undefined, own: CSSProperties | undefined): CSSProperties {
+  return { fontSize: size, width: size, height: size, color, lineHeight: 1, overflow: 'hidden', userSelect: 'none', ...own };
 }

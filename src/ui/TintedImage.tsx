@@ -15,13 +15,16 @@ export interface TintedImageProps {
 export function TintedImage({ src, width, height, color, style }: TintedImageProps) {
   const url = src.startsWith('assets/') ? assetUrl(src) : src;
   if (!color) {
-    return <img src={url} alt="" aria-hidden="true" draggable={false} style={{ width, height, objectFit: 'contain', flex: 'none', ...style }} />;
+    return <img src={url} alt="" aria-hidden="true" draggable={false} style={pictureStyle(width, height, style)} />;
   }
+  return <span aria-hidden="true" style={tintStyle(url, width, height, color, style)} />;
+}
+
+function pictureStyle(width: number, height: number, own: CSSProperties | undefined): CSSProperties {
+  return { width, height, objectFit: 'contain', flex: 'none', ...own };
+}
+
+function tintStyle(url: string, width: number, height: number, color: string, own: CSSProperties | undefined): CSSProperties {
   const mask = `url("${url}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{ display: 'inline-block', flex: 'none', width, height, backgroundColor: color, WebkitMask: mask, mask, ...style }}
-    />
-  );
+  return { display: 'inline-block', flex: 'none', width, height, backgroundColor: color, WebkitMask: mask, mask, ...own };
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { BaseTextStyles } from './AppTextStyles';
 import { AppColors } from './AppColors';
+import { scaledStyles } from './scaledStyles';
 import { ScreenMetrics, scaleHeight } from './ScreenMetrics';
 
 /** How long a toast stays on screen. */
@@ -61,21 +62,33 @@ const TOAST_CSS = `
 @media (prefers-reduced-motion: reduce) { [data-toast] { animation: none !important; } }
 `;
 
-const boxStyle: CSSProperties = {
-  ...BaseTextStyles.regular,
-  color: AppColors.white,
-  lineHeight: 1.3,
-  textAlign: 'center',
-  padding: '12px 24px',
-  borderRadius: 25,
-  background: 'rgba(0, 0, 0, 0.54)',
-  maxWidth: '100%',
-  boxSizing: 'border-box',
-  overflowWrap: 'anywhere',
-  whiteSpace: 'pre-line',
-  // The fade-out ends with the 3 seconds, when the host drops the toast.
-  animation: `app-toast-in ${FADE_MS}ms ease-out, app-toast-out ${FADE_MS}ms ease-in ${TOAST_DURATION_MS - FADE_MS}ms forwards`,
-};
+const styles = scaledStyles(() => ({
+  host: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: ScreenMetrics.get().bottomInset + scaleHeight(50),
+    display: 'flex',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+    zIndex: 1000,
+  },
+  box: {
+    ...BaseTextStyles.regular,
+    color: AppColors.white,
+    lineHeight: 1.3,
+    textAlign: 'center',
+    padding: '12px 24px',
+    borderRadius: 25,
+    background: 'rgba(0, 0, 0, 0.54)',
+    maxWidth: '100%',
+    boxSizing: 'border-box',
+    overflowWrap: 'anywhere',
+    whiteSpace: 'pre-line',
+    // The fade-out ends with the 3 seconds, when the host drops the toast.
+    animation: `app-toast-in ${FADE_MS}ms ease-out, app-toast-out ${FADE_MS}ms ease-in ${TOAST_DURATION_MS - FADE_MS}ms forwards`,
+  },
+}) satisfies Record<string, CSSProperties>);
 
 /**
  * Draws the toast of `showToast`. The root mounts it once, inside the app frame and after the navigator,
@@ -85,25 +98,12 @@ const boxStyle: CSSProperties = {
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        position: 'absolute',
-        left: 16,
-        right: 16,
-        bottom: ScreenMetrics.get().bottomInset + scaleHeight(50),
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 1000,
-      }}
-    >
+    <div role="status" aria-live="polite" style={styles().host}>
       <style href="app-toast" precedence="app">
         {TOAST_CSS}
       </style>
       {toast && (
-        <div key={toast.id} data-toast style={boxStyle}>
+        <div key={toast.id} data-toast style={styles().box}>
           {toast.message}
         </div>
       )}

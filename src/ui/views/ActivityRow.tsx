@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextStyles } from '@/ui/AppTextStyles';
 import { formatMoney, formatRelativeTime } from '@/lib/formatters';
-import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { Gap } from '@/ui/Gap';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { scaleHeight } from '@/ui/ScreenMetrics';
 import { lineClamp } from './lineClamp';
 import { MemberAvatar } from './MemberAvatar';
 
@@ -32,18 +34,27 @@ export function activityAmount(amount: number): string {
 
 /** One row of an activity or earning list: picture, title over time, amount. */
 export function ActivityRow({ name, text, time, amount, leading, title, subtitle, trailing }: ActivityRowProps) {
+  const s = styles();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: `${scaleHeight(8)}px 0`, background: 'transparent' }}>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{leading ?? <MemberAvatar name={name ?? 'U'} radius={30} />}</div>
-      <div style={{ flex: 'none', width: scaleWidth(10) }} />
-      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
-        {title ?? <div style={{ ...AppTextStyles.medium12Dark, ...lineClamp(2) }}>{activityTitle(name, text, amount)}</div>}
-        {subtitle ?? <div style={AppTextStyles.medium12GreyItalic}>{formatRelativeTime(time)}</div>}
+    <div style={s.row}>
+      <div style={s.leading}>{leading ?? <MemberAvatar name={name ?? 'U'} radius={30} />}</div>
+      <Gap w={10} />
+      <div style={s.texts}>
+        {title ?? <div style={s.title}>{activityTitle(name, text, amount)}</div>}
+        {subtitle ?? <div style={s.time}>{formatRelativeTime(time)}</div>}
       </div>
-      <div style={{ flex: 'none', width: scaleWidth(16) }} />
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', textAlign: 'right', maxWidth: '40%' }}>
-        {trailing ?? <div style={{ ...AppTextStyles.bold12, color: AppColors.primary, ...lineClamp(2) }}>{activityAmount(amount)}</div>}
-      </div>
+      <Gap w={16} />
+      <div style={s.trailing}>{trailing ?? <div style={s.amount}>{activityAmount(amount)}</div>}</div>
     </div>
   );
 }
+
+const styles = scaledStyles(() => ({
+  row: { display: 'flex', alignItems: 'center', margin: `${scaleHeight(8)}px 0`, background: 'transparent' },
+  leading: { flex: 'none', display: 'flex', alignItems: 'center' },
+  texts: { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' },
+  title: { ...AppTextStyles.medium12Dark, ...lineClamp(2) },
+  time: AppTextStyles.medium12GreyItalic,
+  trailing: { flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', textAlign: 'right', maxWidth: '40%' },
+  amount: { ...AppTextStyles.bold12, color: AppColors.primary, ...lineClamp(2) },
+}) satisfies Record<string, CSSProperties>);

@@ -47,7 +47,7 @@ export function CachedNetworkImage({ src, fallback = null, placeholder = null, f
   if (state === 'failed') return <>{fallback}</>;
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={styles.box}>
       {imageSrc !== undefined && (
         <img
           src={imageSrc}
@@ -55,22 +55,30 @@ export function CachedNetworkImage({ src, fallback = null, placeholder = null, f
           decoding="async"
           onLoad={() => setDrawn({ src: imageSrc, ok: true })}
           onError={() => setDrawn({ src: imageSrc, ok: false })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            ...imageStyle,
-            objectFit: fit,
-            objectPosition: 'center',
-            opacity: state === 'loaded' ? 1 : 0,
-            display: 'block',
-          }}
+          style={pictureStyle(imageStyle, fit, state === 'loaded')}
         />
       )}
-      {state === 'loading' && placeholder !== null && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{placeholder}</div>
-      )}
+      {state === 'loading' && placeholder !== null && <div style={styles.placeholder}>{placeholder}</div>}
     </div>
   );
 }
+
+/** Transparent until the picture has loaded; the placeholder stands in meanwhile. */
+function pictureStyle(own: CSSProperties | undefined, fit: CSSProperties['objectFit'], loaded: boolean): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    ...own,
+    objectFit: fit,
+    objectPosition: 'center',
+    opacity: loaded ? 1 : 0,
+    display: 'block',
+  };
+}
+
+const styles = {
+  box: { position: 'relative', width: '100%', height: '100%' },
+  placeholder: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+} satisfies Record<string, CSSProperties>;

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import './views.css';
 
 export interface CircularSpinnerProps {
@@ -12,8 +13,10 @@ export interface CircularSpinnerProps {
 export function CircularSpinner({ size, color, strokeWidth = 2, label = 'Đang tải' }: CircularSpinnerProps) {
   const radius = Math.max(0, size / 2 - strokeWidth / 2);
   return (
-    <svg className="app-spinner" role="progressbar" aria-label={label} width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block' }}>
+    <svg className="app-spinner" role="progressbar" aria-label={label} width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={spinnerStyle}>
       <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="butt" pathLength={100} />
     </svg>
   );
 }
+
+const spinnerStyle: CSSProperties = { display: 'block' };

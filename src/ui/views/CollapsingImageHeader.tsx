@@ -1,14 +1,17 @@
-import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { NavigatorContext, useRouteInfo } from '@/kit/RouteContext';
 import { AppColors } from '@/ui/AppColors';
 import { assetUrl } from '@/ui/assets';
 import { MaterialIcon } from '@/ui/MaterialIcon';
+import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight } from '@/ui/ScreenMetrics';
 import './views.css';
 
 /** Height of a standard top bar, unscaled. */
 export const TOOLBAR_HEIGHT = 56;
 const ARROW_BACK = 0xe092;
+/** Design units. */
+const EXPANDED_HEIGHT = 300;
 
 export interface CollapsingImageHeaderProps {
   /** An asset name. */
@@ -26,8 +29,8 @@ export interface CollapsingImageHeaderProps {
 export function CollapsingImageHeader({ image, children, onBack }: CollapsingImageHeaderProps) {
   const navigator = useContext(NavigatorContext);
   const route = useRouteInfo();
-  const expanded = scaleHeight(300);
-  const travel = Math.max(0, expanded - TOOLBAR_HEIGHT);
+  const travel = Math.max(0, scaleHeight(EXPANDED_HEIGHT) - TOOLBAR_HEIGHT);
+  const s = styles();
   const scroller = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -54,24 +57,41 @@ export function CollapsingImageHeader({ image, children, onBack }: CollapsingIma
   }, [travel]);
 
   return (
-    <div ref={scroller} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'none', position: 'relative' }}>
-      <div ref={bar} style={{ position: 'sticky', top: 0, height: TOOLBAR_HEIGHT, marginBottom: -TOOLBAR_HEIGHT, zIndex: 2, display: 'flex', alignItems: 'center', paddingLeft: 4 }}>
+    <div ref={scroller} style={s.scroller}>
+      <div ref={bar} style={s.bar}>
         {back && (
-          <button
-            type="button"
-            className="app-icon-button"
-            aria-label="Quay lại"
-            onClick={back}
-            style={{ width: 48, height: 48, border: 'none', background: 'transparent', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', padding: 0 }}
-          >
+          <button type="button" className="app-icon-button" aria-label="Quay lại" onClick={back} style={s.back}>
             <MaterialIcon codePoint={ARROW_BACK} size={24} color={AppColors.text} mirrored />
           </button>
         )}
       </div>
-      <div style={{ position: 'sticky', top: -travel, height: expanded, overflow: 'hidden', background: AppColors.white, zIndex: 1 }}>
-        <img ref={picture} src={assetUrl(image)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: expanded, objectFit: 'fill', willChange: 'transform' }} />
+      <div style={s.header}>
+        <img ref={picture} src={assetUrl(image)} alt="" draggable={false} style={s.picture} />
       </div>
       {children}
     </div>
   );
 }
+
+const styles = scaledStyles(() => {
+  const expanded = scaleHeight(EXPANDED_HEIGHT);
+  return {
+    scroller: { height: '100%', overflowY: 'auto', overscrollBehaviorY: 'none', position: 'relative' },
+    bar: { position: 'sticky', top: 0, height: TOOLBAR_HEIGHT, marginBottom: -TOOLBAR_HEIGHT, zIndex: 2, display: 'flex', alignItems: 'center', paddingLeft: 4 },
+    back: {
+      width: 48,
+      height: 48,
+      border: 'none',
+      background: 'transparent',
+      borderRadius: '50%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      cursor: 'pointer',
+      padding: 0,
+    },
+    // Sticks as soon as all but the bar's height has scrolled away.
+    header: { position: 'sticky', top: -Math.max(0, expanded - TOOLBAR_HEIGHT), height: expanded, overflow: 'hidden', background: AppColors.white, zIndex: 1 },
+    picture: { display: 'block', width: '100%', height: expanded, objectFit: 'fill', willChange: 'transform' },
+  } satisfies Record<string, CSSProperties>;
+});

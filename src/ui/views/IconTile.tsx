@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { assetUrl } from '@/ui/assets';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
@@ -14,22 +15,27 @@ export interface IconTileProps {
 /** A rounded square with an icon centred in it, painted in one colour whatever the file's own colours. */
 export function IconTile({ iconImage, height = 36, width = 36, backgroundColor = AppColors.lightGreen, iconColor = AppColors.primary }: IconTileProps) {
   // The icon is the file's shape used as a mask over the colour: an <img> cannot be recoloured.
-  const mask = `url("${assetUrl(iconImage)}") center / contain no-repeat`;
   return (
-    <div
-      aria-hidden
-      style={{
-        width: scaleHeight(width),
-        height: scaleHeight(height),
-        flex: 'none',
-        borderRadius: 12,
-        background: backgroundColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div data-icon={iconImage} style={{ width: scaleWidth(20), height: scaleHeight(20), backgroundColor: iconColor, mask, WebkitMask: mask }} />
+    <div aria-hidden style={tileStyle(width, height, backgroundColor)}>
+      <div data-icon={iconImage} style={iconStyle(iconImage, iconColor)} />
     </div>
   );
+}
+
+function tileStyle(width: number, height: number, background: string): CSSProperties {
+  return {
+    width: scaleHeight(width),
+    height: scaleHeight(height),
+    flex: 'none',
+    borderRadius: 12,
+    background,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+function iconStyle(iconImage: string, color: string): CSSProperties {
+  const mask = `url("${assetUrl(iconImage)}") center / contain no-repeat`;
+  return { width: scaleWidth(20), height: scaleHeight(20), backgroundColor: color, mask, WebkitMask: mask };
 }

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { AppColors, argb } from '@/ui/AppColors';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
+import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import './views.css';
 
@@ -75,18 +76,7 @@ export function InputBox({
 }: InputBoxProps) {
   const [ownText, setOwnText] = useState(initialText ?? '');
   const text = value ?? ownText;
-  const boxHeight = scaleHeight(height);
-  const hintStyle = AppTextStyles.regular14Faint;
-  const fieldStyle = {
-    ...BaseTextStyles.medium,
-    '--app-hint-color': fillColor === undefined ? hintStyle.color : argb(0xb39e9e9e),
-    '--app-hint-weight': hintStyle.fontWeight,
-    '--app-hint-size': `${String(hintStyle.fontSize)}px`,
-    flex: '1 1 0',
-    width: '100%',
-    height: '100%',
-    padding: 0,
-  } as CSSProperties;
+  const s = styles();
 
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -97,34 +87,14 @@ export function InputBox({
   }
 
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: boxHeight,
-        background: fillColor ?? AppColors.inputDefaultFill,
-        border: `1px solid ${AppColors.line}`,
-        borderRadius: 8,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <div
-        style={{
-          flex: '4 1 0',
-          minWidth: 0,
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: leading ? 0 : scaleWidth(20),
-          paddingRight: trailing ? 0 : scaleWidth(20),
-        }}
-      >
-        {leading && <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{leading}</div>}
+    <div style={boxStyle(height, fillColor)}>
+      <div style={textAreaStyle(Boolean(leading), Boolean(trailing))}>
+        {leading && <div style={s.leading}>{leading}</div>}
         <input
           ref={ref}
           id={id}
           className="app-input"
-          style={fieldStyle}
+          style={fillColor === undefined ? s.field : s.filledField}
           value={text}
           placeholder={hint}
           aria-label={id ? undefined : hint || undefined}
@@ -144,7 +114,54 @@ export function InputBox({
           }}
         />
       </div>
-      {trailing && <div style={{ flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{trailing}</div>}
+      {trailing && <div style={s.trailing}>{trailing}</div>}
     </div>
   );
 }
+
+function boxStyle(height: number, fillColor: string | undefined): CSSProperties {
+  return {
+    boxSizing: 'border-box',
+    height: scaleHeight(height),
+    background: fillColor ?? AppColors.inputDefaultFill,
+    border: `1px solid ${AppColors.line}`,
+    borderRadius: 8,
+    display: 'flex',
+    alignItems: 'center',
+  };
+}
+
+/** The text's side margins give way to the leading and trailing views. */
+function textAreaStyle(hasLeading: boolean, hasTrailing: boolean): CSSProperties {
+  return {
+    flex: '4 1 0',
+    minWidth: 0,
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    paddingLeft: hasLeading ? 0 : scaleWidth(20),
+    paddingRight: hasTrailing ? 0 : scaleWidth(20),
+  };
+}
+
+const styles = scaledStyles(() => {
+  const hint = AppTextStyles.regular14Faint;
+  const field = (hintColor: CSSProperties['color']) =>
+    ({
+      ...BaseTextStyles.medium,
+      '--app-hint-color': hintColor,
+      '--app-hint-weight': hint.fontWeight,
+      '--app-hint-size': `${String(hint.fontSize)}px`,
+      flex: '1 1 0',
+      width: '100%',
+      height: '100%',
+      padding: 0,
+    }) as CSSProperties;
+  return {
+    field: field(hint.color),
+    // Over a fill the hint takes a translucent grey.
+    filledField: field(argb(0xb39e9e9e)),
+    leading: { flex: 'none', display: 'flex', alignItems: 'center' },
+    trailing: { flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  } satisfies Record<string, CSSProperties>;
+});

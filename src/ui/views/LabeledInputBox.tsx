@@ -1,7 +1,9 @@
-import { useId, type ReactNode, type Ref } from 'react';
+import { useId, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextStyles } from '@/ui/AppTextStyles';
-import { scaleHeight } from '@/ui/ScreenMetrics';
+import { Gap } from '@/ui/Gap';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Spacing } from '@/ui/spacing';
 import { InputBox, type InputBoxProps } from './InputBox';
 
 export interface LabeledInputBoxProps {
@@ -25,14 +27,20 @@ export interface LabeledInputBoxProps {
 /** A form field with its label above it and the form's spacing below. */
 export function LabeledInputBox({ label, hint, ...field }: LabeledInputBoxProps) {
   const id = useId();
+  const s = styles();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <label htmlFor={id} style={{ ...AppTextStyles.medium12Grey, textAlign: 'left' }}>
+    <div style={s.field}>
+      <label htmlFor={id} style={s.label}>
         {label}
       </label>
-      <div style={{ height: scaleHeight(8) }} />
+      <Gap h={Spacing.labelToField} />
       <InputBox {...field} id={id} hint={hint ?? ''} height={45} fillColor={AppColors.inputFill} capitalisation="none" />
-      <div style={{ height: scaleHeight(24) }} />
+      <Gap h={Spacing.betweenFields} />
     </div>
   );
 }
+
+const styles = scaledStyles(() => ({
+  field: { display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
+  label: { ...AppTextStyles.medium12Grey, textAlign: 'left' },
+}) satisfies Record<string, CSSProperties>);

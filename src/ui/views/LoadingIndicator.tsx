@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
+import { Gap } from '@/ui/Gap';
 import { scaleHeight } from '@/ui/ScreenMetrics';
 import { CircularSpinner } from './CircularSpinner';
 
@@ -13,9 +15,19 @@ export interface LoadingIndicatorProps {
  */
 export function LoadingIndicator({ topInset }: LoadingIndicatorProps) {
   return (
-    <div style={{ boxSizing: 'border-box', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ height: scaleHeight(topInset), flex: 'none' }} />
+    <div style={areaStyle}>
+      <Gap h={topInset} />
       <CircularSpinner size={scaleHeight(20)} color={AppColors.primary} strokeWidth={2} />
     </div>
   );
 }
+
+const areaStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};

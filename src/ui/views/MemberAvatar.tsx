@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppColors, argb } from '@/ui/AppColors';
 import { AppConfig } from '@/config/AppConfig';
 import { BaseTextStyles } from '@/ui/AppTextStyles';
@@ -48,25 +49,26 @@ export interface MemberAvatarProps {
 
 function InitialsAvatar({ name }: { name: string | null | undefined }) {
   return (
-    <div
-      aria-hidden
-      style={{
-        width: '100%',
-        height: '100%',
-        borderRadius: '50%',
-        background: avatarPalette[avatarColorIndex(name, avatarPalette.length)],
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...BaseTextStyles.bold,
-        color: AppColors.white,
-        lineHeight: 1,
-        overflow: 'hidden',
-      }}
-    >
+    <div aria-hidden style={initialsStyle(avatarPalette[avatarColorIndex(name, avatarPalette.length)])}>
       {initialsOf(name).toUpperCase()}
     </div>
   );
+}
+
+function initialsStyle(background: string): CSSProperties {
+  return {
+    width: '100%',
+    height: '100%',
+    borderRadius: '50%',
+    background,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...BaseTextStyles.bold,
+    color: AppColors.white,
+    lineHeight: 1,
+    overflow: 'hidden',
+  };
 }
 
 /** A member's round picture, or the initials of the name on a colour when there is no picture. */
@@ -79,7 +81,7 @@ export function MemberAvatar({ imageAddress, name, radius }: MemberAvatarProps) 
     <div
       role="img"
       aria-label={name ? `Ảnh đại diện của ${name}` : 'Ảnh đại diện'}
-      style={{ width, height, flex: 'none', borderRadius: '50%', background: argb(0xffdde2e4), overflow: 'hidden', position: 'relative' }}
+      style={frameStyle(width, height)}
     >
       {url === '' ? (
         <InitialsAvatar name={name} />
@@ -88,10 +90,10 @@ export function MemberAvatar({ imageAddress, name, radius }: MemberAvatarProps) 
           src={url}
           fit="cover"
           // The picture is a circle as high as the box, which is only as wide on the design's proportions.
-          imageStyle={{ inset: 'auto', left: '50%', top: '50%', width: height, height, transform: 'translate(-50%, -50%)', borderRadius: '50%' }}
+          imageStyle={pictureStyle(height)}
           fallback={<InitialsAvatar name={name} />}
           placeholder={
-            <div style={{ margin: 8 }}>
+            <div style={placeholderStyle}>
               <CircularSpinner size={spinner} color={AppColors.primary} strokeWidth={2} />
             </div>
           }
@@ -100,3 +102,13 @@ export function MemberAvatar({ imageAddress, name, radius }: MemberAvatarProps) 
     </div>
   );
 }
+
+function frameStyle(width: number, height: number): CSSProperties {
+  return { width, height, flex: 'none', borderRadius: '50%', background: argb(0xffdde2e4), overflow: 'hidden', position: 'relative' };
+}
+
+function pictureStyle(side: number): CSSProperties {
+  return { inset: 'auto', left: '50%', top: '50%', width: side, height: side, transform: 'translate(-50%, -50%)', borderRadius: '50%' };
+}
+
+const placeholderStyle: CSSProperties = { margin: 8 };

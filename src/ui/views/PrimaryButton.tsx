@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { BaseTextStyles } from '@/ui/AppTextStyles';
 import { ScreenMetrics, scaleHeight } from '@/ui/ScreenMetrics';
@@ -22,33 +23,39 @@ const DISABLED_TEXT = 'rgba(19, 20, 20, 0.38)';
 export function PrimaryButton({ label, onTap, backgroundColor = AppColors.primary, textColor = AppColors.white, height }: PrimaryButtonProps) {
   const enabled = onTap !== undefined;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div style={rowStyle}>
       <button
         type="button"
         className="app-button app-touch-target"
         disabled={!enabled}
         onClick={onTap}
-        style={{
-          ...BaseTextStyles.bold,
-          lineHeight: 1.3,
-          color: enabled ? textColor : DISABLED_TEXT,
-          background: enabled ? backgroundColor : DISABLED_FILL,
-          boxShadow: enabled ? RAISED_SHADOW : 'none',
-          width: ScreenMetrics.get().width / 1.8,
-          height: height ?? scaleHeight(42),
-          borderRadius: 12,
-          border: 'none',
-          padding: '0 8px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          cursor: enabled ? 'pointer' : 'default',
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        style={buttonStyle(enabled, textColor, backgroundColor, height)}
       >
         {label}
       </button>
     </div>
   );
+}
+
+const rowStyle: CSSProperties = { display: 'flex', justifyContent: 'center' };
+
+function buttonStyle(enabled: boolean, textColor: string, backgroundColor: string, height: number | undefined): CSSProperties {
+  return {
+    ...BaseTextStyles.bold,
+    lineHeight: 1.3,
+    color: enabled ? textColor : DISABLED_TEXT,
+    background: enabled ? backgroundColor : DISABLED_FILL,
+    boxShadow: enabled ? RAISED_SHADOW : 'none',
+    width: ScreenMetrics.get().width / 1.8,
+    height: height ?? scaleHeight(42),
+    borderRadius: 12,
+    border: 'none',
+    padding: '0 8px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    cursor: enabled ? 'pointer' : 'default',
+    WebkitTapHighlightColor: 'transparent',
+  };
 }

@@ -1,6 +1,7 @@
-import { useId } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { BaseTextStyles } from '@/ui/AppTextStyles';
+import { scaledStyles } from '@/ui/scaledStyles';
 import './views.css';
 
 export interface RadioOptionRowProps {
@@ -15,8 +16,9 @@ export interface RadioOptionRowProps {
 /** A radio button and its label; the whole row takes the tap. */
 export function RadioOptionRow({ value, selectedValue, label, onChange, group }: RadioOptionRowProps) {
   const ownName = useId();
+  const s = styles();
   return (
-    <label style={{ display: 'flex', alignItems: 'center', minHeight: 44, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}>
+    <label style={s.row}>
       <input
         type="radio"
         className="app-radio"
@@ -24,9 +26,15 @@ export function RadioOptionRow({ value, selectedValue, label, onChange, group }:
         value={value}
         checked={selectedValue === value}
         onChange={() => onChange?.(value)}
-        style={{ accentColor: AppColors.primary, margin: '0 15px', flex: 'none', cursor: 'pointer' }}
+        style={s.radio}
       />
-      <span style={BaseTextStyles.bold}>{label}</span>
+      <span style={s.label}>{label}</span>
     </label>
   );
 }
+
+const styles = scaledStyles(() => ({
+  row: { display: 'flex', alignItems: 'center', minHeight: 44, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' },
+  radio: { accentColor: AppColors.primary, margin: '0 15px', flex: 'none', cursor: 'pointer' },
+  label: BaseTextStyles.bold,
+}) satisfies Record<string, CSSProperties>);

@@ -1,6 +1,8 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { BaseTextStyles } from '@/ui/AppTextStyles';
+import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleWidth } from '@/ui/ScreenMetrics';
+import { Spacing } from '@/ui/spacing';
 import { lineClamp } from './lineClamp';
 import './views.css';
 
@@ -29,14 +31,33 @@ export function ReloadArea({ onTap, textStyle, message }: ReloadMessageProps & {
       className="app-reload"
       onClick={() => onTap?.()}
       onKeyDown={onKeyDown}
-      style={{ width: '100%', height: '100%', minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={areaStyle}
     >
-      <div style={{ textAlign: 'center', whiteSpace: 'pre-line', ...textStyle }}>{reloadText(message)}</div>
+      <div style={textBlockStyle(textStyle)}>{reloadText(message)}</div>
     </div>
   );
 }
 
 /** A message in the middle of its area; a tap anywhere on the area reloads. */
 export function ReloadMessage({ message, onTap }: ReloadMessageProps) {
-  return <ReloadArea message={message} onTap={onTap} textStyle={{ ...BaseTextStyles.medium, ...lineClamp(2), padding: `0 ${scaleWidth(16)}px` }} />;
+  return <ReloadArea message={message} onTap={onTap} textStyle={styles().text} />;
 }
+
+const areaStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  minHeight: 44,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+function textBlockStyle(look: CSSProperties): CSSProperties {
+  return { textAlign: 'center', whiteSpace: 'pre-line', ...look };
+}
+
+const styles = scaledStyles(() => ({
+  text: { ...BaseTextStyles.medium, ...lineClamp(2), padding: `0 ${scaleWidth(Spacing.pageInset)}px` },
+}) satisfies Record<string, CSSProperties>);
