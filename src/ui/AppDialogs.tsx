@@ -4,6 +4,7 @@ import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { AppColors } from './AppColors';
 import { AppTextStyles, BaseTextStyles } from './AppTextStyles';
 import { scaleHeight } from './ScreenMetrics';
+import './AppDialogs.css';
 
 export interface NoticeDialogOptions {
   /** Title line. Default "THÔNG BÁO". */
@@ -172,8 +173,6 @@ function NoticeDialog({ message, options }: { message: string; options: NoticeDi
   );
 }
 
-const SPINNER_CSS = '@keyframes app-spinner-turn { to { transform: rotate(360deg); } }';
-
 function LoadingDialog({ message }: { message?: string }) {
   const side = scaleHeight(70);
   return (
@@ -195,9 +194,6 @@ function LoadingDialog({ message }: { message?: string }) {
         background: AppColors.white,
       }}
     >
-      <style href="app-spinner" precedence="app">
-        {SPINNER_CSS}
-      </style>
       <span
         data-testid="loading-spinner"
         style={{

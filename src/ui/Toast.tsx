@@ -2,6 +2,7 @@ import { useSyncExternalStore, type CSSProperties } from 'react';
 import { BaseTextStyles } from './AppTextStyles';
 import { AppColors } from './AppColors';
 import { ScreenMetrics, scaleHeight } from './ScreenMetrics';
+import './Toast.css';
 
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 3000;
@@ -55,12 +56,6 @@ export function resetToastForTests(): void {
 
 const FADE_MS = 200;
 
-const TOAST_CSS = `
-@keyframes app-toast-in { from { opacity: 0; transform: translateY(8px); } }
-@keyframes app-toast-out { to { opacity: 0; } }
-@media (prefers-reduced-motion: reduce) { [data-toast] { animation: none !important; } }
-`;
-
 const boxStyle: CSSProperties = {
   ...BaseTextStyles.regular,
   color: AppColors.white,
@@ -99,9 +94,6 @@ export function ToastHost() {
         zIndex: 1000,
       }}
     >
-      <style href="app-toast" precedence="app">
-        {TOAST_CSS}
-      </style>
       {toast && (
         <div key={toast.id} data-toast style={boxStyle}>
           {toast.message}
