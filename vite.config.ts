@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
+// With its extension, as Node's own loader (Vite's coming default for this file) needs it.
+import { metaContentSecurityPolicy } from './config/contentSecurityPolicy.ts';
 
 // The configuration file is not bundled: a deployment swaps dist/app.env alone.
 function copyAppEnv() {
@@ -30,11 +32,31 @@ function copySqliteOpfsProxy() {
   };
 }
 
+// The shells read index.html from disk with no headers, so the policy travels inside it. Only in the
+// build: the dev server's own inline scripts would be refused. The probe pages are left without it.
+function contentSecurityPolicyMeta() {
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build' as const,
+    transformIndexHtml(html: string, context: { path: string }) {
+      if (context.path !== '/index.html') return html;
+      // Written here alone, so that the meta tag cannot differ from the header dev-backend/ sends.
+      if (/http-equiv\s*=\s*["']?content-security-policy/i.test(html)) throw new Error('index.html must not carry its own Content-Security-Policy');
+      const charset = /<meta charset="UTF-8" \/>/i.exec(html);
+      if (!charset) throw new Error('index.html has no <meta charset="UTF-8" />');
+      const text = metaContentSecurityPolicy.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+      // Before any script or style sheet, since a meta policy covers only what comes after it.
+      const end = charset.index + charset[0].length;
+      return `${html.slice(0, end)}\n    <meta http-equiv="Content-Security-Policy" content="${text}" />${html.slice(end)}`;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   // `@/x` is `src/x`, as in tsconfig.json and vitest.config.ts.
   resolve: { alias: [{ find: /^@\//, replacement: `${resolve(import.meta.dirname, 'src')}/` }] },
-  plugins: [react(), copyAppEnv(), copySqliteOpfsProxy()],
+  plugins: [react(), copyAppEnv(), copySqliteOpfsProxy(), contentSecurityPolicyMeta()],
   // The package finds its wasm file beside its own module; pre-bundling would move the module away.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // The image cache's worker imports sqlite as a module.

@@ -14,7 +14,7 @@ import { BodyTooLargeError, send, sendJson } from './httpIo';
 import { serveMedia } from './mediaFiles';
 import { OutsideServices } from './outsideServices';
 import { RequestLog } from './RequestLog';
-import { serveStatic } from './staticFiles';
+import { StaticSite } from './staticFiles';
 
 export interface DevBackendOptions {
   /** 0 (the default) takes any free port. */
@@ -74,6 +74,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const apiBase = configuredPath(config.PP) ?? '';
   // The app joins "BB" and an image address with nothing between, so the address is what follows it.
   const mediaBase = configuredPath(config.BB);
+  const site = new StaticSite(staticRoot);
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://dev-backend.invalid');
@@ -94,7 +95,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (mediaBase !== undefined && url.pathname.startsWith(mediaBase)) {
       if (serveMedia(parts.store.media, req, res, url.pathname.slice(mediaBase.length))) return;
     }
-    return serveStatic(staticRoot, req, res, url.pathname);
+    return site.serve(req, res, url.pathname);
   }
 
   const server = createServer((req, res) => {

@@ -1,3 +1,4 @@
+import '@/ui/page.css';
 import { AppRoot } from '@/app/AppRoot';
 import { startApp } from '@/app/startApp';
 

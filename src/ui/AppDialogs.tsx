@@ -5,6 +5,7 @@ import { AppColors } from './AppColors';
 import { AppTextStyles, BaseTextStyles } from './AppTextStyles';
 import { scaledStyles } from './scaledStyles';
 import { scaleHeight } from './ScreenMetrics';
+import './AppDialogs.css';
 
 export interface NoticeDialogOptions {
   /** Title line. Default "THÔNG BÁO". */
@@ -155,8 +156,6 @@ function NoticeDialog({ message, options }: { message: string; options: NoticeDi
   );
 }
 
-const SPINNER_CSS = '@keyframes app-spinner-turn { to { transform: rotate(360deg); } }';
-
 const spinner: CSSProperties = {
   boxSizing: 'border-box',
   width: 20,
@@ -171,9 +170,6 @@ function LoadingDialog({ message }: { message?: string }) {
   const s = styles();
   return (
     <div role="progressbar" aria-label={message || 'Đang tải'} aria-busy="true" style={s.loadingSurface}>
-      <style href="app-spinner" precedence="app">
-        {SPINNER_CSS}
-      </style>
       <span data-testid="loading-spinner" style={s.spinner} />
       {message && <span style={s.loadingMessage}>{message}</span>}
     </div>

@@ -3,6 +3,7 @@ import { BaseTextStyles } from './AppTextStyles';
 import { AppColors } from './AppColors';
 import { scaledStyles } from './scaledStyles';
 import { ScreenMetrics, scaleHeight } from './ScreenMetrics';
+import './Toast.css';
 
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 3000;
@@ -56,12 +57,6 @@ export function resetToastForTests(): void {
 
 const FADE_MS = 200;
 
-const TOAST_CSS = `
-@keyframes app-toast-in { from { opacity: 0; transform: translateY(8px); } }
-@keyframes app-toast-out { to { opacity: 0; } }
-@media (prefers-reduced-motion: reduce) { [data-toast] { animation: none !important; } }
-`;
-
 const styles = scaledStyles(() => ({
   host: {
     position: 'absolute',
@@ -99,9 +94,6 @@ export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <div role="status" aria-live="polite" style={styles().host}>
-      <style href="app-toast" precedence="app">
-        {TOAST_CSS}
-      </style>
       {toast && (
         <div key={toast.id} data-toast style={styles().box}>
           {toast.message}
