@@ -1,12 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 // Chromium runs the real bundle's envelope against the local back end, which checks every digest
 // and decrypts the body with node:crypto.
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
 
-test('a page of the bundle signs a login, reads the member back and signs a session call', async ({ page, request }) => {
+test('a page of the bundle signs a login, reads the member back and signs a session call', async ({ page, backend }) => {
   await page.goto('/e2e/probe/index.html');
   await expect(page.locator('#status')).toHaveText('ready');
 
@@ -19,14 +16,13 @@ test('a page of the bundle signs a login, reads the member back and signs a sess
   const profile = await page.evaluate(() => window.probe!.getProfile());
   expect(profile.errorCode).toBe('000000');
 
-  const seen = await (await request.get('/__control/requests?key=SINTENCRYPT')).json();
-  const signIn = seen.requests.at(-1);
+  const signIn = (await backend.requests('SINTENCRYPT')).at(-1)!;
   expect(signIn.verified.appHash).toBe(true);
   expect(Object.keys(JSON.parse(signIn.body))).toEqual(['EnData']);
   expect(signIn.params.UserName).toBe('0912345678');
   expect(Object.keys(signIn.params)).toEqual(['UserName', 'Password', 'AppName', 'IPPublic', 'DeviceId', 'VersionId', 'jsonDeviceInfo', 'Country', 'City']);
 
-  const gele = (await (await request.get('/__control/requests?key=GELE')).json()).requests.at(-1);
+  const gele = (await backend.requests('GELE')).at(-1)!;
   expect(gele.verified).toEqual({ appHash: true, session: 'live', sessionHash: true });
 
   const logout = await page.evaluate(() => window.probe!.signOut());
@@ -35,9 +31,9 @@ test('a page of the bundle signs a login, reads the member back and signs a sess
   expect(afterLogout.errorCode).toBe('1998');
 });
 
-test('a missing app.env stops start-up with a message, not a blank page', async ({ page }) => {
+test('a missing app.env stops start-up with a message, not a blank page', async ({ page, shot }) => {
   await page.route('**/app.env', (route) => route.fulfill({ status: 404, body: 'not found' }));
   await page.goto('/');
   await expect(page.getByRole('alert')).toContainText('Ứng dụng không khởi động được');
-  await page.screenshot({ path: 'test-results/screens/startup-error.png' });
+  await shot('startup-error');
 });

@@ -1,21 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-test('home screen, drawer and logout confirmation', async ({ page }) => {
+test('home screen, drawer and logout confirmation', async ({ page, shot }) => {
   await page.goto('/e2e/probe/home.html');
   const tabs = page.getByRole('navigation', { name: 'Thanh điều hướng' });
   await expect(tabs.getByRole('button', { name: 'Trang chủ' })).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('heading', { name: 'Trang chủ' })).toBeVisible();
-  await shot(page, 'home');
+  await shot('home');
 
   await tabs.getByRole('button', { name: 'Thành tích' }).click();
   await expect(tabs.getByRole('button', { name: 'Thành tích' })).toHaveAttribute('aria-current', 'page');
-  await shot(page, 'home-tab-achievement');
+  await shot('home-tab-achievement');
   await tabs.getByRole('button', { name: 'Trang chủ' }).click();
 
   await page.getByRole('button', { name: 'Mở menu' }).click();
@@ -27,7 +21,7 @@ test('home screen, drawer and logout confirmation', async ({ page }) => {
     await expect(menu.getByRole('button', { name: title })).toBeVisible();
   }
   await expect(menu.getByText('Phiên bản 1.3.3')).toBeVisible();
-  await shot(page, 'home-drawer');
+  await shot('home-drawer');
 
   await menu.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
   await expect(page.getByText('Bạn có muốn đăng xuất không?')).toBeVisible();
@@ -36,7 +30,7 @@ test('home screen, drawer and logout confirmation', async ({ page }) => {
   const box = (await cancel.boundingBox())!;
   const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   expect(hit).toBe('HỦY');
-  await shot(page, 'home-logout-dialog');
+  await shot('home-logout-dialog');
   await page.getByRole('button', { name: 'HỦY' }).click();
   await expect(page.getByText('Bạn có muốn đăng xuất không?')).toBeHidden();
   await expect(menu).toBeVisible();

@@ -1,15 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_MEMBER as MEMBER, expect, type Fault, type LocalBackend, openLogin, type Page, test } from './support';
 
-const MEMBER = { phone: '0912345678', password: 'matkhau123' };
 const MEMBER_WITHOUT_EMAIL = { phone: '0987654321', password: 'matkhau456' };
 
 const LOGIN_KEYS = ['UserName', 'Password', 'AppName', 'IPPublic', 'DeviceId', 'VersionId', 'jsonDeviceInfo', 'Country', 'City'];
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
 const nameField = (page: Page) => page.getByRole('textbox', { name: 'Nhập số điện thoại' });
 const passwordField = (page: Page) => page.getByLabel('Nhập mật khẩu');
@@ -18,38 +11,25 @@ const saveBox = (page: Page) => page.getByRole('checkbox', { name: 'Lưu mật k
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const toast = (page: Page) => page.getByRole('status');
 
-async function openLogin(page: Page) {
-  await page.goto('/');
-  // Typing before the form has put the remembered credentials in its fields would be overwritten.
-  await expect(page.getByRole('form', { name: 'Đăng nhập' })).toHaveAttribute('aria-busy', 'false');
-}
-
 async function fill(page: Page, phone: string, password: string) {
   await nameField(page).fill(phone);
   await passwordField(page).fill(password);
 }
 
-async function signIns(request: APIRequestContext) {
-  const answer = await request.get('/__control/requests?key=SINTENCRYPT');
-  return (await answer.json()).requests as Array<{ verified: { appHash: boolean }; params: Record<string, unknown>; body: string }>;
-}
+const signIns = (backend: LocalBackend) => backend.requests('SINTENCRYPT');
 
-async function fault(request: APIRequestContext, body: Record<string, unknown>) {
-  expect((await request.post('/__control/fault', { data: body })).ok()).toBe(true);
-}
-
-test('the demo member logs in with a signed, encrypted request and lands on "/home"', async ({ page, request }) => {
+test('the demo member logs in with a signed, encrypted request and lands on "/home"', async ({ page, backend, shot }) => {
   await openLogin(page);
   await expect(saveBox(page)).toBeChecked();
-  await shot(page, 'login');
+  await shot('login');
 
   await fill(page, MEMBER.phone, MEMBER.password);
-  await shot(page, 'login-filled');
+  await shot('login-filled');
   await loginButton(page).click();
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-  const [signIn] = await signIns(request);
+  const [signIn] = await signIns(backend);
   expect(signIn.verified.appHash).toBe(true);
   expect(Object.keys(JSON.parse(signIn.body))).toEqual(['EnData']);
   expect(Object.keys(signIn.params)).toEqual(LOGIN_KEYS);
@@ -71,22 +51,22 @@ test.describe('remembered password', () => {
     await page.reload();
   }
 
-  test('ticked: a reload logs in by itself', async ({ page, request }) => {
+  test('ticked: a reload logs in by itself', async ({ page, backend }) => {
     await loginAndReload(page, true);
     await expect(home(page)).toBeVisible();
-    const sent = await signIns(request);
+    const sent = await signIns(backend);
     expect(sent).toHaveLength(2);
     expect(sent[1].params).toMatchObject({ UserName: MEMBER.phone, Password: MEMBER.password });
   });
 
-  test('unticked: a reload stays on the empty login screen', async ({ page, request }) => {
+  test('unticked: a reload stays on the empty login screen', async ({ page, backend }) => {
     await loginAndReload(page, false);
     await expect(loginButton(page)).toBeVisible();
     await page.waitForTimeout(1000);
     await expect(home(page)).toHaveCount(0);
     await expect(nameField(page)).toHaveValue('');
     await expect(passwordField(page)).toHaveValue('');
-    expect(await signIns(request)).toHaveLength(1);
+    expect(await signIns(backend)).toHaveLength(1);
   });
 });
 
@@ -95,7 +75,7 @@ test.describe('bad input and faults end in a toast with no loading dialog left',
     name: string;
     phone?: string;
     password?: string;
-    faults?: Record<string, unknown>[];
+    faults?: Fault[];
     text: string;
     shot?: string;
   }> = [
@@ -104,7 +84,7 @@ test.describe('bad input and faults end in a toast with no loading dialog left',
     { name: 'a refused login', password: 'saimatkhau', text: 'Tài khoản hoặc mật khẩu không đúng' },
     {
       name: 'no public IP',
-      faults: ['IP_GEO', 'PUBLIC_IP_V4', 'PUBLIC_IP'].map((key) => ({ key, kind: 'status', status: 503 })),
+      faults: ['IP_GEO', 'PUBLIC_IP_V4', 'PUBLIC_IP'].map((key) => ({ key, kind: 'status' as const, status: 503 })),
       text: 'Không có kết nối internet vui lòng thử lại sau!',
     },
     {
@@ -115,8 +95,8 @@ test.describe('bad input and faults end in a toast with no loading dialog left',
   ];
 
   for (const c of cases) {
-    test(c.name, async ({ page, request }) => {
-      for (const f of c.faults ?? []) await fault(request, f);
+    test(c.name, async ({ page, backend, shot }) => {
+      for (const f of c.faults ?? []) await backend.fault(f);
       await openLogin(page);
       await fill(page, c.phone ?? MEMBER.phone, c.password ?? MEMBER.password);
       await loginButton(page).click();
@@ -124,26 +104,26 @@ test.describe('bad input and faults end in a toast with no loading dialog left',
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(home(page)).toHaveCount(0);
-      if (c.shot) await shot(page, c.shot);
+      if (c.shot) await shot(c.shot);
     });
   }
 
-  test('a time-out of the login request', async ({ page, request }) => {
+  test('a time-out of the login request', async ({ page, backend, shot }) => {
     test.setTimeout(60_000);
-    await fault(request, { key: 'SINTENCRYPT', kind: 'delay', ms: 26000 });
+    await backend.fault({ key: 'SINTENCRYPT', kind: 'delay', ms: 26000 });
     await openLogin(page);
     await fill(page, MEMBER.phone, MEMBER.password);
     await loginButton(page).click();
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await shot(page, 'login-loading');
+    await shot('login-loading');
     await expect(toast(page)).toHaveText('Vui lòng kiểm tra kết nối internet và thử lại!', { timeout: 40_000 });
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
 
-test('"10101" asks for an update with the back end\'s message', async ({ page, request }) => {
-  await request.post('/__control/flags', { data: { requireUpdate: true } });
+test('"10101" asks for an update with the back end\'s message', async ({ page, backend, shot }) => {
+  await backend.setFlags({ requireUpdate: true });
   await openLogin(page);
   await fill(page, MEMBER.phone, MEMBER.password);
   await loginButton(page).click();
@@ -153,7 +133,7 @@ test('"10101" asks for an update with the back end\'s message', async ({ page, r
   await expect(dialog).toContainText('Phiên bản ứng dụng đã cũ. Vui lòng cập nhật phiên bản mới để tiếp tục sử dụng');
   await expect(dialog.getByRole('button')).toHaveText(['HỦY BỎ', 'CẬP NHẬT']);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await shot(page, 'update-dialog');
+  await shot('update-dialog');
 
   // The local store page has no scheme a browser hands off, so nothing opens and the dialog stays.
   const pages = page.context().pages().length;
@@ -166,7 +146,7 @@ test('"10101" asks for an update with the back end\'s message', async ({ page, r
   await expect(loginButton(page)).toBeVisible();
 });
 
-test('a member without e-mail is asked for one; "ĐÓNG" goes on to "/home"', async ({ page }) => {
+test('a member without e-mail is asked for one; "ĐÓNG" goes on to "/home"', async ({ page, shot }) => {
   await openLogin(page);
   await fill(page, MEMBER_WITHOUT_EMAIL.phone, MEMBER_WITHOUT_EMAIL.password);
   await loginButton(page).click();
@@ -176,7 +156,7 @@ test('a member without e-mail is asked for one; "ĐÓNG" goes on to "/home"', as
   await expect(dialog).toContainText('Bạn chưa cập nhật địa chỉ Email.');
   await expect(dialog.getByRole('button')).toHaveText(['ĐÓNG', 'CẬP NHẬT']);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await shot(page, 'missing-email-dialog');
+  await shot('missing-email-dialog');
 
   await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
   await expect(dialog).toBeVisible();
@@ -185,10 +165,10 @@ test('a member without e-mail is asked for one; "ĐÓNG" goes on to "/home"', as
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('timing: tap on "ĐĂNG NHẬP" to the home screen shown', async ({ page, request }) => {
+test('timing: tap on "ĐĂNG NHẬP" to the home screen shown', async ({ page, backend }) => {
   const runs: number[] = [];
   for (let run = 0; run < 5; run += 1) {
-    await request.post('/__control/reset');
+    await backend.reset();
     await openLogin(page);
     // Unticked, so that nothing is remembered and the next run's start screen does not log in by itself.
     await saveBox(page).click();

@@ -1,31 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-interface SeenRequest {
-  rawHeaders: [string, string][];
-  verified: { appHash: boolean; session: string; sessionHash: boolean };
-}
-
-async function seen(request: APIRequestContext, key: string): Promise<SeenRequest[]> {
-  return (await (await request.get(`/__control/requests?key=${key}`)).json()).requests;
-}
+import { expect, test, type SeenRequest } from './support';
 
 const headerNames = (seenRequest: SeenRequest) => seenRequest.rawHeaders.map(([name]) => name.toLowerCase());
 
-async function logIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('form', { name: 'Đăng nhập' })).toHaveAttribute('aria-busy', 'false');
-  await page.getByRole('textbox', { name: 'Nhập số điện thoại' }).fill('0912345678');
-  await page.getByLabel('Nhập mật khẩu').fill('matkhau123');
-  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
-}
-
-test('logout from the drawer ends on the login screen with no way back, and later requests carry no session', async ({ page, request }) => {
-  await logIn(page);
+test('logout from the drawer ends on the login screen with no way back, and later requests carry no session', async ({ page, backend, logIn, shot }) => {
+  await logIn();
   await page.getByRole('button', { name: 'Mở menu' }).click();
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await expect(menu.getByText('Nguyễn Thị Thu Hà')).toBeVisible();
@@ -35,11 +13,11 @@ test('logout from the drawer ends on the login screen with no way back, and late
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/after-logout.png' });
+  await shot('after-logout');
 
   // The logout itself was signed with the session it ends.
-  await expect.poll(async () => (await seen(request, 'SIT')).length).toBe(1);
-  const [signOut] = await seen(request, 'SIT');
+  await expect.poll(async () => (await backend.requests('SIT')).length).toBe(1);
+  const [signOut] = await backend.requests('SIT');
   expect(signOut.verified).toMatchObject({ appHash: true, session: 'live', sessionHash: true });
 
   // Browser back has nowhere to go: the login screen stays.
@@ -52,7 +30,7 @@ test('logout from the drawer ends on the login screen with no way back, and late
   await page.getByLabel('Nhập mật khẩu').fill('sai-mat-khau');
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
   await expect(page.getByRole('status')).not.toBeEmpty();
-  const signIns = await seen(request, 'SINTENCRYPT');
+  const signIns = await backend.requests('SINTENCRYPT');
   const last = signIns.at(-1)!;
   expect(headerNames(last)).not.toContain('sessionid');
   expect(headerNames(last)).not.toContain('sessionhash');

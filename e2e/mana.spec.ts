@@ -1,54 +1,36 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, expectTouchSize, type LocalBackend, type Page, test as base } from './support';
 
 // The demo member has 3 potions today, 1 of them left. The probe page is the app itself with a hook
 // that opens "/manaPotion", which no screen of the app pushes.
-const MEMBER = { phone: '0912345678', password: 'matkhau123' };
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 const screenRoute = (page: Page) => page.locator('[data-route="/manaPotion"]');
 const tiles = (page: Page) => screenRoute(page).getByRole('listitem');
 const card = (page: Page) => page.getByRole('region', { name: 'Tổng kết bình Mana' });
 
-async function logIn(page: Page) {
-  await page.goto('/e2e/probe/mana.html');
-  await expect(page.getByRole('form', { name: 'Đăng nhập' })).toHaveAttribute('aria-busy', 'false');
-  await page.getByRole('textbox', { name: 'Nhập số điện thoại' }).fill(MEMBER.phone);
-  await page.getByLabel('Nhập mật khẩu').fill(MEMBER.password);
-  await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-}
+// The demo member logged in on the probe page, with no loading indicator left.
+const test = base.extend({
+  logIn: async ({ page, logIn }, provide) => {
+    await provide(async () => {
+      await logIn('/e2e/probe/mana.html');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    });
+  },
+});
 
 async function openPotions(page: Page) {
   await page.evaluate(() => window.manaProbe!.openManaPotion());
   await expect(screenRoute(page).getByRole('heading', { name: 'Bình Mana của tôi' })).toBeVisible();
 }
 
-async function potionLoads(request: APIRequestContext): Promise<number> {
-  const answer = await request.get('/__control/requests?key=GEFO');
-  return ((await answer.json()).requests as unknown[]).length;
-}
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>) {
-  expect((await request.post('/__control/fault', { data: body })).ok()).toBe(true);
-}
-
-async function expectTouchSize(target: Locator) {
-  const box = (await target.boundingBox())!;
-  expect(box.width).toBeGreaterThanOrEqual(44);
-  expect(box.height).toBeGreaterThanOrEqual(44);
+async function potionLoads(backend: LocalBackend): Promise<number> {
+  return (await backend.requests('GEFO')).length;
 }
 
 const seconds = (text: string) => text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
 
-test('the demo member\'s potions: two used, one available with a running countdown, four to hunt', async ({ page, request }) => {
-  await logIn(page);
+test('the demo member\'s potions: two used, one available with a running countdown, four to hunt', async ({ page, backend, logIn, shot }) => {
+  await logIn();
   await openPotions(page);
-  await expect.poll(() => potionLoads(request)).toBe(2);
+  await expect.poll(() => potionLoads(backend)).toBe(2);
 
   const labels = await tiles(page).getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
   expect(labels).toEqual([
@@ -72,7 +54,7 @@ test('the demo member\'s potions: two used, one available with a running countdo
   await expect(countdown).not.toHaveText(first, { timeout: 1500 });
   const second = (await countdown.textContent())!;
   expect(seconds(first) - seconds(second)).toBe(1);
-  await shot(page, 'mana-potions');
+  await shot('mana-potions');
 
   // A used potion only tells so.
   await tiles(page).nth(0).getByRole('button').click();
@@ -84,7 +66,7 @@ test('the demo member\'s potions: two used, one available with a running countdo
   await expect(rules.getByRole('heading')).toHaveText('Hãy săn bình Mana');
   await expect(rules).toContainText('Đat 10,000 đ, bạn được tặng tiếp 02 bình Mana');
   await expect(rules.getByRole('button', { name: 'OK' })).toBeInViewport();
-  await shot(page, 'mana-rules');
+  await shot('mana-rules');
   await rules.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(screenRoute(page)).toBeVisible();
@@ -93,42 +75,42 @@ test('the demo member\'s potions: two used, one available with a running countdo
   await tiles(page).nth(2).getByRole('button').click();
   const ready = page.getByRole('dialog');
   await expect(ready.getByRole('heading')).toHaveText('Sẵn sàng !!');
-  await shot(page, 'mana-ready');
+  await shot('mana-ready');
   await ready.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(screenRoute(page)).toHaveCount(0);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 });
 
-test('a failed load with no potions held shows the failure and loads again on a tap', async ({ page, request }) => {
+test('a failed load with no potions held shows the failure and loads again on a tap', async ({ page, backend, logIn, shot }) => {
   // Both the login's load and the screen's own fail, so nothing is held.
-  await fault(request, { key: 'GEFO', kind: 'status', status: 500 });
-  await logIn(page);
+  await backend.fault({ key: 'GEFO', kind: 'status', status: 500 });
+  await logIn();
   await openPotions(page);
   const reload = screenRoute(page).getByRole('button', { name: /Chạm để tải lại/ });
   await expect(reload).toBeVisible();
   await expect(tiles(page)).toHaveCount(0);
-  await shot(page, 'mana-failed');
+  await shot('mana-failed');
 
-  expect((await request.delete('/__control/fault')).ok()).toBe(true);
+  await backend.clearFaults();
   await reload.click();
   await expect(tiles(page)).toHaveCount(7);
   await expect(card(page).locator('p')).toHaveText(['Tổng số bình  03', 'Đã dùng  02', 'Còn lại  01']);
 });
 
-test('a failed load keeps the potions loaded at login, without a message', async ({ page, request }) => {
-  await logIn(page);
-  await expect.poll(() => potionLoads(request)).toBe(1);
-  await fault(request, { key: 'GEFO', kind: 'status', status: 500 });
+test('a failed load keeps the potions loaded at login, without a message', async ({ page, backend, logIn }) => {
+  await logIn();
+  await expect.poll(() => potionLoads(backend)).toBe(1);
+  await backend.fault({ key: 'GEFO', kind: 'status', status: 500 });
   await openPotions(page);
-  await expect.poll(() => potionLoads(request)).toBe(2);
+  await expect.poll(() => potionLoads(backend)).toBe(2);
   await expect(tiles(page)).toHaveCount(7);
   await expect(card(page).locator('p')).toHaveText(['Tổng số bình  03', 'Đã dùng  02', 'Còn lại  01']);
   await expect(screenRoute(page).getByRole('button', { name: /Chạm để tải lại/ })).toHaveCount(0);
 });
 
-test('the reward result dialog: 55 in from the sides, picture over the head, closed by OK or a tap outside', async ({ page }) => {
-  await logIn(page);
+test('the reward result dialog: 55 in from the sides, picture over the head, closed by OK or a tap outside', async ({ page, logIn, shot }) => {
+  await logIn();
   await page.evaluate(() =>
     window.manaProbe!.showRewardResult('Chúc mừng bạn!', 'Bạn vừa nhận được phần thưởng 2.000đ cho lượt săn thưởng hôm nay.'),
   );
@@ -140,7 +122,7 @@ test('the reward result dialog: 55 in from the sides, picture over the head, clo
   const picture = (await dialog.locator('img').boundingBox())!;
   expect(picture.y).toBeCloseTo(surface.y + 50, 0);
   await expectTouchSize(dialog.getByRole('button', { name: 'OK' }));
-  await shot(page, 'reward-result-dialog');
+  await shot('reward-result-dialog');
 
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

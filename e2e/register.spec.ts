@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type LocalBackend, openLogin, type Page, test } from './support';
 
 const DEMO_PHONE = '0912345678';
 const NEW_MEMBER = { phone: '0933444555', name: 'Lê Thị Ngọc Ánh', password: 'matkhau789' };
@@ -14,19 +14,13 @@ const LABELS = {
 
 type Form = Partial<Record<keyof typeof LABELS, string>>;
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 const registerRoute = (page: Page) => page.locator('[data-route="/register"]');
 const toast = (page: Page) => page.getByRole('status');
 const spinner = (page: Page) => page.getByRole('progressbar');
 const registerButton = (page: Page) => page.getByRole('button', { name: 'ĐĂNG KÝ' });
 
 async function openRegister(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('form', { name: 'Đăng nhập' })).toHaveAttribute('aria-busy', 'false');
+  await openLogin(page);
   await page.getByRole('button', { name: 'Chưa có tài khoản?' }).click();
   await expect(page.getByRole('heading', { name: 'Đăng ký tài khoản' })).toBeVisible();
 }
@@ -37,20 +31,11 @@ async function fill(page: Page, form: Form) {
   }
 }
 
-async function registrations(request: APIRequestContext) {
-  const answer = await request.get('/__control/requests?key=REER');
-  return (await answer.json()).requests as Array<{
-    verified: { appHash: boolean; session: string; sessionHash: boolean | null };
-    params: Record<string, unknown>;
-    paramsText: string;
-    body: string;
-    response: { status: number; body: string } | null;
-  }>;
-}
+const registrations = (backend: LocalBackend) => backend.requests('REER');
 
-test('a new member registers, is back on the login screen and logs in with the new account', async ({ page, request }) => {
+test('a new member registers, is back on the login screen and logs in with the new account', async ({ page, backend, shot }) => {
   await openRegister(page);
-  await shot(page, 'register');
+  await shot('register');
 
   await fill(page, {
     phone: NEW_MEMBER.phone,
@@ -60,21 +45,21 @@ test('a new member registers, is back on the login screen and logs in with the n
     referral: DEMO_PHONE,
   });
   await expect(page.getByRole('img', { name: 'Hợp lệ' })).toHaveCount(2);
-  await shot(page, 'register-filled');
+  await shot('register-filled');
 
   await registerButton(page).click();
   const success = page.getByRole('dialog').filter({ hasText: 'Đăng ký thành công!' });
   await expect(success).toBeVisible();
   await expect(success).toContainText('Chúc mừng bạn đã đăng ký tài khoản Zelu. Đăng nhập ngay để sử dụng app nhé.');
   await expect(spinner(page)).toHaveCount(0);
-  await shot(page, 'register-success');
+  await shot('register-success');
 
   // The dialog closes by itself after two seconds, and the registration screen with it.
   await expect(success).toBeHidden({ timeout: 4000 });
   await expect(registerRoute(page)).toHaveCount(0);
   await expect(page.getByRole('form', { name: 'Đăng nhập' })).toBeVisible();
 
-  const [sent] = await registrations(request);
+  const [sent] = await registrations(backend);
   expect(sent.verified.appHash).toBe(true);
   expect(Object.keys(JSON.parse(sent.body))).toEqual(REGISTER_KEYS);
   expect(sent.params).toMatchObject({
@@ -101,7 +86,7 @@ test('a new member registers, is back on the login screen and logs in with the n
 });
 
 test.describe('the form refuses', () => {
-  test('each faulty input with its own toast, in order, without a request', async ({ page, request }) => {
+  test('each faulty input with its own toast, in order, without a request', async ({ page, backend }) => {
     await openRegister(page);
     const steps: [Form, string][] = [
       [{ phone: '0933' }, 'Số điện thoại không hợp lệ'],
@@ -116,10 +101,10 @@ test.describe('the form refuses', () => {
       await expect(spinner(page)).toHaveCount(0);
     }
     await expect(registerRoute(page)).toBeVisible();
-    expect(await registrations(request)).toEqual([]);
+    expect(await registrations(backend)).toEqual([]);
   });
 
-  test('a phone number already taken, with the back end\'s text and no spinner left', async ({ page, request }) => {
+  test('a phone number already taken, with the back end\'s text and no spinner left', async ({ page, backend, shot }) => {
     await openRegister(page);
     await fill(page, { phone: DEMO_PHONE, name: 'Nguyễn Văn Bình', password: 'matkhau1', confirmation: 'matkhau1' });
     await registerButton(page).click();
@@ -128,9 +113,9 @@ test.describe('the form refuses', () => {
     await expect(spinner(page)).toHaveCount(0);
     await expect(registerRoute(page)).toBeVisible();
     await expect(page.getByLabel(LABELS.phone, { exact: true })).toHaveValue(DEMO_PHONE);
-    await shot(page, 'register-refused');
+    await shot('register-refused');
 
-    const [sent] = await registrations(request);
+    const [sent] = await registrations(backend);
     expect(sent.verified.appHash).toBe(true);
     expect(sent.params['Source ']).toBe('');
   });

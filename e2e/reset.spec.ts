@@ -1,14 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_MEMBER as MEMBER, expect, type Fault, openLogin, type Page, test } from './support';
 
-const MEMBER = { phone: '0912345678', password: 'matkhau123' };
 const NEW_PASSWORD = 'matkhaumoi1';
 const SMS_LINK = 'sms:8077?body=reset';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
 const forgotScreen = (page: Page) => page.locator('[data-route="/forgetPassword"]');
 const toast = (page: Page) => page.getByRole('status');
@@ -16,15 +9,6 @@ const clock = (page: Page) => page.getByRole('timer', { name: 'Thời gian còn 
 // Unique to the new-password form; the login screen's own field is named "Nhập mật khẩu".
 const newPasswordField = (page: Page) => page.getByPlaceholder('Nhập mật khẩu mới', { exact: true });
 const confirmationField = (page: Page) => page.getByPlaceholder('Nhập lại mật khẩu', { exact: true });
-
-async function fault(request: APIRequestContext, body: Record<string, unknown>) {
-  expect((await request.post('/__control/fault', { data: body })).ok()).toBe(true);
-}
-
-async function requestsFor(request: APIRequestContext, key: string) {
-  const answer = await request.get(`/__control/requests?key=${key}`);
-  return (await answer.json()).requests as Array<{ params: Record<string, unknown> }>;
-}
 
 /**
  * Headless Chromium takes no more taps once a page has handed an "sms:" address to the system, so the
@@ -47,8 +31,7 @@ async function recordHandOffs(page: Page) {
 const handedOff = (page: Page) => page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff);
 
 async function openForgotPassword(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('form', { name: 'Đăng nhập' })).toHaveAttribute('aria-busy', 'false');
+  await openLogin(page);
   await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
   await expect(forgotScreen(page).getByRole('heading', { name: 'Nhập số điện thoại' })).toBeVisible();
 }
@@ -77,14 +60,14 @@ function smallTargets(page: Page) {
   );
 }
 
-test('a member resets the password by SMS and logs in with the new one', async ({ page, request }) => {
+test('a member resets the password by SMS and logs in with the new one', async ({ page, backend, shot }) => {
   test.setTimeout(60_000);
   await recordHandOffs(page);
   await openForgotPassword(page);
   await expect(forgotScreen(page).getByLabel('Nhập số điện thoại')).toBeEditable();
   await forgotScreen(page).getByLabel('Nhập số điện thoại').fill(MEMBER.phone);
   expect(await smallTargets(page)).toEqual([]);
-  await shot(page, 'forgot-password');
+  await shot('forgot-password');
 
   await forgotScreen(page).getByRole('button', { name: 'TIẾP TỤC' }).click();
   const dialog = page.getByRole('dialog');
@@ -92,7 +75,7 @@ test('a member resets the password by SMS and logs in with the new one', async (
   await expect(dialog).toContainText('soạn tin "reset" và gửi đến số 8077. Trong vòng 2 phút');
   await expect(dialog.getByRole('button')).toHaveText(['ĐÓNG', 'GỬI TIN NGAY']);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await shot(page, 'sms-dialog');
+  await shot('sms-dialog');
 
   await dialog.getByRole('button', { name: 'GỬI TIN NGAY' }).click();
   await expect.poll(() => handedOff(page)).toEqual([SMS_LINK]);
@@ -103,9 +86,9 @@ test('a member resets the password by SMS and logs in with the new one', async (
   await expect(forgotScreen(page)).toHaveCount(0);
   await expect(clock(page)).toHaveText(/^01:5\d$/);
   expect(await smallTargets(page)).toEqual([]);
-  await shot(page, 'reset-countdown');
+  await shot('reset-countdown');
 
-  const accepted = await request.post('/__control/sms/accept', { data: { phone: MEMBER.phone } });
+  const accepted = await backend.acceptSms(MEMBER.phone);
   expect(accepted.ok()).toBe(true);
   // The next check comes at the next tenth second.
   await expect(page.getByRole('heading', { name: 'Đổi mật khẩu' })).toBeVisible({ timeout: 15_000 });
@@ -113,11 +96,11 @@ test('a member resets the password by SMS and logs in with the new one', async (
 
   // A server error first: the toast, no loading dialog left, and the typing kept for a retry. (Not a
   // dropped connection: Chromium sends a POST again by itself when a reused socket is dropped.)
-  await fault(request, { key: 'RSPWDSMS', kind: 'status', status: 500, times: 1 });
+  await backend.fault({ key: 'RSPWDSMS', kind: 'status', status: 500, times: 1 });
   await newPasswordField(page).fill(NEW_PASSWORD);
   await confirmationField(page).fill(NEW_PASSWORD);
   expect(await smallTargets(page)).toEqual([]);
-  await shot(page, 'reset-password');
+  await shot('reset-password');
   await page.getByRole('button', { name: 'XÁC NHẬN' }).click();
   await expect(toast(page)).toHaveText('Có lỗi từ máy chủ, vui lòng thử lại sau!');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -129,9 +112,9 @@ test('a member resets the password by SMS and logs in with the new one', async (
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const form = page.getByRole('form', { name: 'Đăng nhập' });
   await expect(form).toHaveAttribute('aria-busy', 'false');
-  await shot(page, 'reset-done');
+  await shot('reset-done');
 
-  const [sent] = (await requestsFor(request, 'RSPWDSMS')).slice(-1);
+  const [sent] = (await backend.requests('RSPWDSMS')).slice(-1);
   expect(sent.params).toEqual({ Mobile: MEMBER.phone, NewPwd: NEW_PASSWORD });
 
   await page.getByRole('textbox', { name: 'Nhập số điện thoại' }).fill(MEMBER.phone);
@@ -141,15 +124,15 @@ test('a member resets the password by SMS and logs in with the new one', async (
 });
 
 test.describe('a failed reset request ends in its toast with no loading dialog left', () => {
-  const cases: Array<{ name: string; phone?: string; faults?: Record<string, unknown>[]; text: string }> = [
+  const cases: Array<{ name: string; phone?: string; faults?: Fault[]; text: string }> = [
     { name: 'an unknown number is refused with the back end\'s message', phone: '0900000000', text: 'Số điện thoại chưa được đăng ký' },
     { name: 'a dropped connection', faults: [{ key: 'REQRSPWD', kind: 'drop' }], text: 'Không có kết nối internet vui lòng thử lại sau!' },
     { name: 'an HTTP 500', faults: [{ key: 'REQRSPWD', kind: 'status', status: 500 }], text: 'Có lỗi từ máy chủ, vui lòng thử lại sau!' },
   ];
 
   for (const c of cases) {
-    test(c.name, async ({ page, request }) => {
-      for (const f of c.faults ?? []) await fault(request, f);
+    test(c.name, async ({ page, backend }) => {
+      for (const f of c.faults ?? []) await backend.fault(f);
       await openForgotPassword(page);
       await askForReset(page, c.phone ?? MEMBER.phone);
       await expect(toast(page)).toHaveText(c.text);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from './support';
 
 // The shared views in Chromium at phone size, on a probe page of the real bundle served by the local
 // back end: what a member sees, what a finger can hit, and the image cache with its SQLite index.
@@ -12,7 +12,7 @@ async function open(page: Page, query = ''): Promise<void> {
 const avatarUrl = (page: Page) => new URL('/assets/images/gift/img_mana_potion.svg', page.url()).href;
 
 test.describe('shared views', () => {
-  test('an avatar whose picture is missing shows the initials; one whose picture loads comes from the cache next time', async ({ page }) => {
+  test('an avatar whose picture is missing shows the initials; one whose picture loads comes from the cache next time', async ({ page, shot }) => {
     const fetches: string[] = [];
     page.on('request', (request) => fetches.push(request.url()));
     await open(page);
@@ -52,7 +52,7 @@ test.describe('shared views', () => {
     await expect(cached).toHaveJSProperty('complete', true);
     expect(fetches.filter((f) => f === url)).toHaveLength(1);
 
-    await page.screenshot({ path: 'test-results/screens/views-gallery.png', fullPage: true });
+    await shot('views-gallery', { fullPage: true });
   });
 
   test('every tappable view has a name and a fingertip-sized target; every field has a label', async ({ page }) => {
@@ -83,7 +83,7 @@ test.describe('shared views', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the fields, the drop-down, the buttons, the radios and the reload areas do what they show', async ({ page }) => {
+  test('the fields, the drop-down, the buttons, the radios and the reload areas do what they show', async ({ page, shot }) => {
     await open(page);
     const phone = page.getByRole('textbox', { name: 'Nhập số điện thoại' });
     await phone.pressSequentially('09a12');
@@ -97,7 +97,7 @@ test.describe('shared views', () => {
     await page.getByRole('textbox', { name: 'Nhập mã xác thực' }).pressSequentially('ab12');
     await expect(page.getByRole('textbox', { name: 'Nhập mã xác thực' })).toHaveValue('AB12');
     await expect(page.getByRole('textbox', { name: 'Mã giới thiệu của bạn' })).toHaveValue('0912345678');
-    await page.screenshot({ path: 'test-results/screens/views-inputs.png', clip: (await page.getByTestId('inputs').boundingBox())! });
+    await shot('views-inputs', { clip: (await page.getByTestId('inputs').boundingBox())! });
 
     await page.getByRole('combobox', { name: 'Nhà mạng' }).selectOption('Vinaphone');
     await expect(page.getByTestId('carrier')).toHaveText('Vinaphone');
@@ -118,37 +118,37 @@ test.describe('shared views', () => {
     await expect(reload).toHaveText('Không tải được dữ liệu\n Chạm để tải lại');
     expect(await page.evaluate(() => window.viewsProbe!.log)).toEqual(['primary', 'reload', 'plain-reload']);
 
-    await page.screenshot({ path: 'test-results/screens/views-controls.png', fullPage: true });
+    await shot('views-controls', { fullPage: true });
   });
 
-  test('the collapsing header shrinks to a pinned bar with the back arrow and lets the picture slide away', async ({ page }) => {
+  test('the collapsing header shrinks to a pinned bar with the back arrow and lets the picture slide away', async ({ page, shot }) => {
     await open(page, '?page=header');
     const picture = page.locator('img').first();
     await expect(picture).toHaveJSProperty('complete', true);
     const back = page.getByRole('button', { name: 'Quay lại' });
     expect((await picture.boundingBox())!.height).toBeCloseTo(300, 0);
-    await page.screenshot({ path: 'test-results/screens/views-header-expanded.png' });
+    await shot('views-header-expanded');
 
     const scroller = page.locator('#root > div > div');
     await scroller.evaluate((el) => el.scrollTo(0, 120));
     await expect.poll(async () => (await picture.boundingBox())!.y).toBeCloseTo(-30, 0);
-    await page.screenshot({ path: 'test-results/screens/views-header-scrolling.png' });
+    await shot('views-header-scrolling');
 
     await scroller.evaluate((el) => el.scrollTo(0, 2000));
     await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).opacity)).toBe('0');
     expect((await back.boundingBox())!.y).toBeLessThan(10);
     const firstStep = await page.getByText(/^Bước 1:/).boundingBox();
     expect(firstStep!.y).toBeLessThan(0);
-    await page.screenshot({ path: 'test-results/screens/views-header-collapsed.png' });
+    await shot('views-header-collapsed');
     await back.click();
     expect(await page.evaluate(() => window.viewsProbe!.log)).toEqual(['back']);
   });
 
-  test('every named picture of the app loads', async ({ page }) => {
+  test('every named picture of the app loads', async ({ page, shot }) => {
     await open(page, '?page=assets');
     const images = page.locator('img');
     await expect(images).toHaveCount(75);
     await expect.poll(() => images.evaluateAll((all: HTMLImageElement[]) => all.filter((img) => !img.complete || img.naturalWidth === 0).length)).toBe(0);
-    await page.screenshot({ path: 'test-results/screens/views-assets.png', fullPage: true });
+    await shot('views-assets', { fullPage: true });
   });
 });

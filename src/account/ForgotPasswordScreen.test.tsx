@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AppConfig } from '@/config/AppConfig';
-import { AppServices, AppServicesContext } from '@/backend/AppServices';
-import { ToastHost, resetToastForTests } from '@/ui/Toast';
+import { AppServices } from '@/backend/AppServices';
 import { ApiResponse } from '@/backend/ApiResponse';
-import { Navigator } from '@/kit/Navigator';
-import { NavigatorView } from '@/kit/NavigatorView';
-import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
+import type { Navigator } from '@/kit/Navigator';
+import type { FakePlatform } from '@/platform/fakePlatform';
 import { FakeKeyValueStore } from '@/platform/KeyValueStore';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const PHONE = '0912345678';
@@ -20,23 +17,19 @@ const notYet = new ApiResponse('000000', 'OK', [{ UserIdStr: 'u-1', AcceptRequir
 let fake: FakePlatform;
 let services: AppServices;
 let navigator: Navigator;
+let rendered: RenderedScreen<Record<string, unknown>>;
 
 function setup(stored: Record<string, string> = {}) {
-  fake = createFakePlatform({ keyValueStore: new FakeKeyValueStore(stored) });
-  installPlatform(fake);
   services = new AppServices();
   vi.spyOn(services.accountApi, 'requestPasswordReset').mockResolvedValue(opened());
   vi.spyOn(services.accountApi, 'checkPasswordReset').mockResolvedValue(notYet);
-  navigator = new Navigator({}, () => <p>Màn hình đăng nhập</p>);
-  void navigator.pushPage(() => <ForgotPasswordScreen />, { name: '/forgetPassword' });
-  render(
-    <StrictMode>
-      <AppServicesContext.Provider value={services}>
-        <NavigatorView navigator={navigator} />
-        <ToastHost />
-      </AppServicesContext.Provider>
-    </StrictMode>,
-  );
+  rendered = renderScreen({
+    start: <p>Màn hình đăng nhập</p>,
+    open: { screen: <ForgotPasswordScreen />, name: '/forgetPassword' },
+    services,
+    platform: { keyValueStore: new FakeKeyValueStore(stored) },
+  });
+  ({ platform: fake, navigator } = rendered);
 }
 
 // Lets the store read, the device read and the answers that follow them run.
@@ -44,7 +37,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 const phoneField = () => screen.getByLabelText('Nhập số điện thoại') as HTMLInputElement;
 const toast = () => screen.getByRole('status');
 const dialog = () => screen.getByRole('heading', { name: 'Quay lại' }).parentElement as HTMLElement;
-const routeKinds = () => navigator.routes.map((route) => route.name ?? route.kind);
+const routeKinds = () => rendered.routeNames();
 
 async function submit(phone: string) {
   fireEvent.change(phoneField(), { target: { value: phone } });
@@ -56,11 +49,7 @@ beforeEach(() => {
   AppConfig.set({ SMS_SERVICE_NUMBER: '8077' });
 });
 
-afterEach(() => {
-  act(() => resetToastForTests());
-  resetPlatform();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('ForgotPasswordScreen phone field', () => {
   it.each([

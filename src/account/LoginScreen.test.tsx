@@ -1,19 +1,15 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { AppConfig } from '@/config/AppConfig';
-import { AppServices, AppServicesContext } from '@/backend/AppServices';
+import { AppServices } from '@/backend/AppServices';
 import { StartScreen } from '@/app/StartScreen';
-import { ToastHost, resetToastForTests } from '@/ui/Toast';
 import { SessionUser } from '@/backend/SessionUser';
-import { AppControllers } from '@/kit/AppControllers';
-import { ControllerRegistry, controllerFactory } from '@/kit/ControllerRegistry';
-import { Navigator } from '@/kit/Navigator';
-import { NavigatorView } from '@/kit/NavigatorView';
+import { controllerFactory } from '@/kit/ControllerRegistry';
 import { FakeCredentialStore } from '@/platform/CredentialStore';
-import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
+import type { FakePlatform } from '@/platform/fakePlatform';
 import { FakeKeyValueStore } from '@/platform/KeyValueStore';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { LoadManaEvent, ManaController, type ManaEvent } from '@/tasks/ManaController';
 import { INVALID_PHONE_TEXT, LoginScreen, MISSING_EMAIL_TEXT, SHORT_PASSWORD_TEXT } from './LoginScreen';
 import { SavedUserController } from './SavedUserController';
@@ -66,7 +62,7 @@ let fake: FakePlatform;
 let session: ScriptedSessionController;
 let mana: RecordingManaController;
 let services: AppServices;
-let navigator: Navigator<Record<string, unknown>>;
+let rendered: RenderedScreen<Record<string, unknown>>;
 let order: string[];
 
 interface Setup {
@@ -78,42 +74,33 @@ interface Setup {
 }
 
 function setup({ start, values = new FakeKeyValueStore(), secrets = {}, canOpen = () => true }: Setup = {}) {
-  fake = createFakePlatform({ keyValueStore: values, credentialStore: new FakeCredentialStore(secrets) });
-  installPlatform(fake);
   order = [];
   session = new ScriptedSessionController();
   mana = new RecordingManaController();
   vi.spyOn(mana, 'add').mockImplementation((event) => void (order.push('mana'), mana.events.push(event)));
   services = new AppServices();
   vi.spyOn(services.accountApi, 'uploadPushToken').mockImplementation(() => void order.push('push'));
-  const registry = new ControllerRegistry([
-    controllerFactory(SessionController, () => session),
-    controllerFactory(SavedUserController, () => new SavedUserController()),
-    controllerFactory(ManaController, () => mana),
-  ]);
   const routes = { '/home': () => <p>Trang chủ</p>, '/userProfile': () => <p>Tài khoản</p>, '/register': () => <p>Đăng ký</p> };
-  navigator = new Navigator<Record<string, unknown>>(
-    Object.fromEntries(Object.entries(routes).filter(([name]) => canOpen(name))),
-    start ?? (() => <LoginScreen />),
-  );
-  navigator.subscribe(() => order.push(`routes:${navigator.routes.map((r) => r.name ?? r.kind).join(',')}`));
-  render(
-    <StrictMode>
-      <AppServicesContext.Provider value={services}>
-        <AppControllers registry={registry}>
-          <NavigatorView navigator={navigator} />
-          <ToastHost />
-        </AppControllers>
-      </AppServicesContext.Provider>
-    </StrictMode>,
-  );
+  rendered = renderScreen<Record<string, unknown>>({
+    routes: Object.fromEntries(Object.entries(routes).filter(([name]) => canOpen(name))),
+    start: start ?? (() => <LoginScreen />),
+    services,
+    controllers: [
+      controllerFactory(SessionController, () => session),
+      controllerFactory(SavedUserController, () => new SavedUserController()),
+      controllerFactory(ManaController, () => mana),
+    ],
+    platform: { keyValueStore: values, credentialStore: new FakeCredentialStore(secrets) },
+  });
+  fake = rendered.platform;
+  rendered.navigator.subscribe(() => order.push(`routes:${rendered.routeNames().join(',')}`));
 }
 
 const savedName = (name: string) => new FakeKeyValueStore({ hive_name: name });
 const nameField = () => screen.getByRole('textbox', { name: 'Nhập số điện thoại' });
 const passwordField = () => screen.getByLabelText('Nhập mật khẩu') as HTMLInputElement;
 const toast = () => screen.getByRole('status');
-const routeNames = () => navigator.routes.map((route) => route.name ?? route.kind);
+const routeNames = () => rendered.routeNames();
 const member = (fields: Record<string, unknown>) => SessionUser.fromJson({ UserName: NAME, ...fields });
 
 function fill(name: string, password: string) {
@@ -130,11 +117,7 @@ beforeEach(() => {
   AppConfig.set({ STORE_PAGE_URL: 'market://details?id=vn.zelu.app' });
 });
 
-afterEach(() => {
-  resetToastForTests();
-  resetPlatform();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('LoginScreen validation', () => {
   it.each([

@@ -2,7 +2,6 @@
 // multipart upload and the served image are checked by a second implementation of the protocol.
 import { AppConfig } from '@/config/AppConfig';
 import { AccountApi } from '@/backend/AccountApi';
-import { ApiHttpClientModule } from '@/backend/ApiHttpClient';
 import { LoginRequest } from '@/backend/LoginRequest';
 import { SessionInfo } from '@/backend/SessionInfo';
 import { SessionUser } from '@/backend/SessionUser';
@@ -51,8 +50,6 @@ beforeEach(async () => {
   config = devConfig();
   config.set('PP', origin + config.get('PP'));
   AppConfig.set(config);
-  ApiHttpClientModule.reset();
-  SessionInfo.resetForTests();
   await fetch(`${origin}/__control/reset`, { method: 'POST' });
   await logIn();
 });

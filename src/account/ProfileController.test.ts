@@ -72,10 +72,6 @@ const operations = [
   ['avatar change', () => new ChangeAvatarEvent('avatar/U1001-1.jpg'), 'changeAvatar', [], 2, 3],
 ] as const;
 
-beforeEach(() => {
-  SessionInfo.resetForTests();
-});
-
 describe('ProfileState', () => {
   it('starts at status 0 with empty texts and no profile', () => {
     expect(ProfileState.initial()).toMatchObject({ status: 0, message: '', profile: undefined, uploadedImageUrl: '' });

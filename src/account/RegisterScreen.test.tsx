@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AppUtils } from '@/backend/AppUtils';
-import { ToastHost, resetToastForTests } from '@/ui/Toast';
 import { ApiResponse } from '@/backend/ApiResponse';
 import { SessionInfo } from '@/backend/SessionInfo';
-import { Navigator } from '@/kit/Navigator';
-import { NavigatorView } from '@/kit/NavigatorView';
-import { createFakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import type { Navigator } from '@/kit/Navigator';
+import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { REGISTER_NO_CONNECTION_TEXT, type RegisterService } from './RegisterController';
 import {
@@ -24,24 +20,20 @@ const DEVICE_INFO = '{"androidId":"a1b2","model":"Pixel"}';
 const SUCCESS_TITLE = 'Đăng ký thành công!';
 
 let register: ReturnType<typeof vi.fn<RegisterService['register']>>;
-let navigator: Navigator<{ '/register': undefined; '/other': undefined }>;
+type Routes = { '/register': undefined; '/other': undefined };
+
+let navigator: Navigator<Routes>;
+let rendered: RenderedScreen<Routes>;
 
 function setup(answer = new ApiResponse('000000', 'Đăng ký tài khoản thành công')) {
-  installPlatform(createFakePlatform());
-  SessionInfo.resetForTests();
   vi.spyOn(AppUtils, 'lookupPublicIp').mockResolvedValue({ ip: '203.0.113.7', country: 'Vietnam', city: 'Hanoi' });
   vi.spyOn(AppUtils, 'buildDeviceInfoMap').mockResolvedValue({ type: 'a1b2', deviceInfo: DEVICE_INFO });
   register = vi.fn<RegisterService['register']>(async () => answer);
-  navigator = new Navigator(
-    { '/register': () => <RegisterScreen createService={() => ({ register })} />, '/other': () => <p>Trang khác</p> },
-    () => <p>Đăng nhập</p>,
-  );
-  render(
-    <StrictMode>
-      <NavigatorView navigator={navigator} />
-      <ToastHost />
-    </StrictMode>,
-  );
+  rendered = renderScreen<Routes>({
+    routes: { '/register': () => <RegisterScreen createService={() => ({ register })} />, '/other': () => <p>Trang khác</p> },
+    start: <p>Đăng nhập</p>,
+  });
+  navigator = rendered.navigator;
   act(() => void navigator.push('/register'));
 }
 
@@ -49,8 +41,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetToastForTests();
-  resetPlatform();
 });
 
 interface Form {
@@ -80,7 +70,7 @@ function fill(form: Form) {
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'ĐĂNG KÝ' }));
 const toast = () => screen.getByRole('status');
-const routeNames = () => navigator.routes.map((route) => route.name ?? route.kind);
+const routeNames = () => rendered.routeNames();
 const spinner = () => screen.queryByRole('progressbar');
 
 describe('RegisterScreen', () => {

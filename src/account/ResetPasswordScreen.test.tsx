@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { AppServices, AppServicesContext } from '@/backend/AppServices';
-import { ToastHost, resetToastForTests } from '@/ui/Toast';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { AppServices } from '@/backend/AppServices';
 import { ApiResponse } from '@/backend/ApiResponse';
-import { Navigator } from '@/kit/Navigator';
-import { NavigatorView } from '@/kit/NavigatorView';
-import { createFakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import type { Navigator } from '@/kit/Navigator';
+import { renderScreen } from '@/test/renderScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 // The login form needs the app-level controllers; what matters here is how it is built.
@@ -21,19 +17,9 @@ let services: AppServices;
 let navigator: Navigator;
 
 function setup(result: ApiResponse = new ApiResponse('000000', 'Đổi mật khẩu thành công', [])) {
-  installPlatform(createFakePlatform());
   services = new AppServices();
   vi.spyOn(services.accountApi, 'resetPasswordBySms').mockResolvedValue(result);
-  navigator = new Navigator({}, () => <p>Màn hình trước</p>);
-  void navigator.pushPage(() => <ResetPasswordScreen phone={PHONE} />);
-  render(
-    <StrictMode>
-      <AppServicesContext.Provider value={services}>
-        <NavigatorView navigator={navigator} />
-        <ToastHost />
-      </AppServicesContext.Provider>
-    </StrictMode>,
-  );
+  ({ navigator } = renderScreen({ start: <p>Màn hình trước</p>, open: <ResetPasswordScreen phone={PHONE} />, services }));
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -48,11 +34,7 @@ async function submit(password: string, confirmation: string) {
   await settle();
 }
 
-afterEach(() => {
-  act(() => resetToastForTests());
-  resetPlatform();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('ResetPasswordScreen form', () => {
   it('hides both passwords and shows their hints', () => {

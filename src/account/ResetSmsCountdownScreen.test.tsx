@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { AppServices, AppServicesContext } from '@/backend/AppServices';
-import { ToastHost, resetToastForTests } from '@/ui/Toast';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { AppServices } from '@/backend/AppServices';
 import { ApiResponse } from '@/backend/ApiResponse';
-import { Navigator } from '@/kit/Navigator';
-import { NavigatorView } from '@/kit/NavigatorView';
-import { createFakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import type { Navigator } from '@/kit/Navigator';
+import { renderScreen } from '@/test/renderScreen';
 import { ResetSmsCountdownScreen } from './ResetSmsCountdownScreen';
 
 const PHONE = '0912345678';
@@ -21,23 +17,17 @@ let navigator: Navigator;
 
 /** Answers the n-th check (from 1) with `answers[n - 1]`, later ones with the last entry. */
 function setup(...answers: ApiResponse[]) {
-  installPlatform(createFakePlatform());
   services = new AppServices();
   let checks = 0;
   vi.spyOn(services.accountApi, 'checkPasswordReset').mockImplementation(async () => {
     checks += 1;
     return answers[Math.min(checks, answers.length) - 1] ?? notYet;
   });
-  navigator = new Navigator({}, () => <p>Màn hình đăng nhập</p>);
-  void navigator.pushPage(() => <ResetSmsCountdownScreen userIdStr="u-1" phone={PHONE} />);
-  render(
-    <StrictMode>
-      <AppServicesContext.Provider value={services}>
-        <NavigatorView navigator={navigator} />
-        <ToastHost />
-      </AppServicesContext.Provider>
-    </StrictMode>,
-  );
+  ({ navigator } = renderScreen({
+    start: <p>Màn hình đăng nhập</p>,
+    open: <ResetSmsCountdownScreen userIdStr="u-1" phone={PHONE} />,
+    services,
+  }));
 }
 
 const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
@@ -51,9 +41,7 @@ const leaveDialog = () =>
 beforeEach(() => vi.useFakeTimers());
 
 afterEach(() => {
-  act(() => resetToastForTests());
   vi.useRealTimers();
-  resetPlatform();
   vi.restoreAllMocks();
 });
 

@@ -1,10 +1,8 @@
 import { recordStates } from '@/test/recordStates';
 import { createFakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { installPlatform } from '@/platform/Platform';
 import { FakeKeyValueStore } from '@/platform/KeyValueStore';
 import { SavedUserController, SavedUserFoundState, SavedUserInitialState, SavedUserMissingState } from './SavedUserController';
-
-afterEach(() => resetPlatform());
 
 describe('SavedUserController', () => {
   it.each([

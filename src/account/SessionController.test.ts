@@ -4,11 +4,10 @@ import { LoginRequest } from '@/backend/LoginRequest';
 import { SessionInfo } from '@/backend/SessionInfo';
 import { SessionUser } from '@/backend/SessionUser';
 import { TransportResponse } from '@/backend/TransportResponse';
-import { AppUtils } from '@/backend/AppUtils';
 import { recordStates } from '@/test/recordStates';
 import { FakeDeviceInfo, type PlatformName } from '@/platform/DeviceInfo';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { installPlatform } from '@/platform/Platform';
 import {
   LoginEvent,
   LogoutEvent,
@@ -53,16 +52,10 @@ beforeEach(() => {
   geolocation.mockReset();
   geolocation.mockResolvedValue(new TransportResponse(200, 'OK', geolocated));
   ApiHttpClientModule.replace({ getIpGeolocation: geolocation } as unknown as ApiHttpClient);
-  SessionInfo.resetForTests();
-  AppUtils.resetForTests();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  ApiHttpClientModule.reset();
-  resetPlatform();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('SessionController login', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { installPlatform } from '@/platform/Platform';
 import { CrashReportingSetup } from './CrashReportingSetup';
 
 describe('CrashReportingSetup', () => {
@@ -8,11 +8,6 @@ describe('CrashReportingSetup', () => {
   beforeEach(() => {
     fake = createFakePlatform();
     installPlatform(fake);
-  });
-
-  afterEach(() => {
-    CrashReportingSetup.resetForTests();
-    resetPlatform();
   });
 
   it('enables collection, then routes every kind of toolkit error with its details', async () => {

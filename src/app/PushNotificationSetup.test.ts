@@ -1,6 +1,6 @@
 import { FakeDeviceInfo } from '@/platform/DeviceInfo';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { installPlatform } from '@/platform/Platform';
 import type { PushMessage } from '@/platform/PushMessaging';
 import { HIGH_IMPORTANCE_CHANNEL, PushNotificationSetup } from './PushNotificationSetup';
 
@@ -22,10 +22,6 @@ describe('PushNotificationSetup', () => {
   beforeEach(() => {
     fake = createFakePlatform();
     installPlatform(fake);
-  });
-
-  afterEach(() => {
-    resetPlatform();
   });
 
   describe('showing a message', () => {

@@ -2,14 +2,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createFakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { installPlatform } from '@/platform/Platform';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
 describe('StartupErrorScreen', () => {
-  afterEach(() => {
-    resetPlatform();
-  });
-
   it('starts the app afresh on "Thử lại"', async () => {
     const fake = createFakePlatform();
     installPlatform(fake);

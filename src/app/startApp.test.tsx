@@ -5,9 +5,8 @@ import { SessionInfo } from '@/backend/SessionInfo';
 import { SessionUser } from '@/backend/SessionUser';
 import { FakeCrashReporter } from '@/platform/CrashReporter';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { installPlatform } from '@/platform/Platform';
 import { WindowUncaughtErrors } from '@/platform/UncaughtErrors';
-import { CrashReportingSetup } from './CrashReportingSetup';
 import { startApp } from './startApp';
 
 interface Deferred {
@@ -63,9 +62,6 @@ describe('startApp', () => {
     root?.unmount();
     root = undefined;
     container.remove();
-    CrashReportingSetup.resetForTests();
-    SessionInfo.resetForTests();
-    resetPlatform();
     setActEnvironment(true);
   });
 

@@ -50,7 +50,6 @@ beforeEach(async () => {
   }
   AppConfig.set(config);
   ApiHttpClientModule.reset({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
-  SessionInfo.resetForTests();
   await control('reset');
 });
 

@@ -83,16 +83,10 @@ let capture: CapturingFetch;
 
 beforeEach(() => {
   AppConfig.set({ ...Object.fromEntries(config), PP: BASE });
-  SessionInfo.resetForTests();
   Object.assign(SessionInfo.instance(), { publicIp: '1.2.3.4', deviceId: 'dev' });
   BackendClock.now = () => new Date(2024, 2, 1, 0, 30, 0);
   capture = new CapturingFetch();
   ApiHttpClientModule.reset({ fetch: capture.fetch });
-});
-
-afterEach(() => {
-  BackendClock.reset();
-  ApiHttpClientModule.reset();
 });
 
 describe('the endpoint index', () => {

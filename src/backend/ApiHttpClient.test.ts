@@ -141,7 +141,6 @@ describe('ApiHttpClient.mapTransportError', () => {
 });
 
 describe('ApiHttpClientModule', () => {
-  afterEach(() => ApiHttpClientModule.reset());
 
   it('creates the shared client once, on first use', () => {
     ApiHttpClientModule.reset();

@@ -31,14 +31,8 @@ let capture: CapturingFetch;
 
 beforeEach(() => {
   AppConfig.set({ ...Object.fromEntries(devConfig()), PP: 'http://backend.test/api' });
-  SessionInfo.resetForTests();
   capture = new CapturingFetch();
   ApiHttpClientModule.reset({ fetch: capture.fetch });
-});
-
-afterEach(() => {
-  BackendClock.reset();
-  ApiHttpClientModule.reset();
 });
 
 describe('digests', () => {

@@ -25,7 +25,6 @@ beforeEach(() => {
   AppConfig.set({ ...Object.fromEntries(devConfig()), PP: base });
   ApiHttpClientModule.reset({ connectTimeoutMs: 1500, receiveTimeoutMs: 1500 });
 });
-afterEach(() => ApiHttpClientModule.reset());
 
 function run(handler: TestHandler) {
   server.handler = handler;

@@ -4,7 +4,7 @@ import { TransportResponse } from './TransportResponse';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import { FakeDeviceInfo } from '@/platform/DeviceInfo';
 import { FakePublicIpService } from '@/platform/PublicIpService';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { installPlatform } from '@/platform/Platform';
 import { AppUtils } from './AppUtils';
 import { LocalStore } from '@/lib/LocalStore';
 
@@ -16,16 +16,10 @@ beforeEach(() => {
   installPlatform(fake);
   geolocation.mockReset();
   ApiHttpClientModule.replace({ getIpGeolocation: geolocation } as unknown as ApiHttpClient);
-  SessionInfo.resetForTests();
-  AppUtils.resetForTests();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
-  ApiHttpClientModule.reset();
-  resetPlatform();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('AppUtils device identity', () => {
   it('on Android keeps the Android ID in SessionInfo and answers the model', async () => {

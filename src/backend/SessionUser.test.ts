@@ -78,8 +78,6 @@ describe('SessionUser', () => {
 });
 
 describe('SessionInfo', () => {
-  beforeEach(() => SessionInfo.resetForTests());
-
   it('is one holder for the run', () => {
     expect(SessionInfo.instance()).toBe(SessionInfo.instance());
   });

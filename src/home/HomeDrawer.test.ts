@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SessionInfo } from '@/backend/SessionInfo';
 import { SessionUser } from '@/backend/SessionUser';
 import { buildMenuItems, daysSinceCreated } from './HomeDrawer';
 
 const now = new Date(2026, 11, 21, 12, 0, 0);
-
-afterEach(() => SessionInfo.resetForTests());
 
 describe('the referral-code entry of the drawer', () => {
   it.each([

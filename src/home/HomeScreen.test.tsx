@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/backend/ApiResponse';
 import { SessionInfo } from '@/backend/SessionInfo';
 import { SessionUser } from '@/backend/SessionUser';
@@ -28,11 +28,8 @@ function renderHome(getProfile: () => Promise<ApiResponse>) {
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
-  SessionInfo.resetForTests();
   SessionInfo.instance().member = new SessionUser({ fullName: 'Tên lúc đăng nhập', mobile: '0900000001', sessionId: 's' });
 });
-
-afterEach(() => SessionInfo.resetForTests());
 
 describe('home tab and drawer', () => {
   it('before the profile arrives shows the session member and a logout that does nothing', async () => {

@@ -1,5 +1,5 @@
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { installPlatform } from '@/platform/Platform';
 import { LocalStore } from './LocalStore';
 
 describe('LocalStore', () => {
@@ -8,9 +8,6 @@ describe('LocalStore', () => {
   beforeEach(() => {
     fake = createFakePlatform();
     installPlatform(fake);
-  });
-  afterEach(() => {
-    resetPlatform();
   });
 
   it('reads every key as undefined while nothing is stored', async () => {

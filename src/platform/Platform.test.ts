@@ -1,14 +1,10 @@
 import { FakeConnectivity } from './Connectivity';
 import { createFakePlatform } from './fakePlatform';
-import { installPlatform, platform, resetPlatform } from './Platform';
+import { installPlatform, platform } from './Platform';
 import { PreferencesKeyValueStore } from './KeyValueStore';
 import { WebPushMessaging } from './PushMessaging';
 
 describe('platform registry', () => {
-  afterEach(() => {
-    resetPlatform();
-  });
-
   it('starts with the real implementations, which touch nothing until called', () => {
     expect(platform().keyValueStore).toBeInstanceOf(PreferencesKeyValueStore);
     expect(platform()).toBe(platform());

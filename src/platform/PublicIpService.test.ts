@@ -9,9 +9,6 @@ describe('HttpPublicIpService', () => {
     fetchImpl.mockReset();
     AppConfig.set({ PUBLIC_IP_V4_URL: 'https://ip.test/v4', PUBLIC_IP_URL: 'https://ip.test/any' });
   });
-  afterEach(() => {
-    AppConfig.set({});
-  });
 
   it.each([
     ['ipv4', 'https://ip.test/v4', ' 203.0.113.7\n'],

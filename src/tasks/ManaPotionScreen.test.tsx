@@ -1,15 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { resetToastForTests, ToastHost } from '@/ui/Toast';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { ApiResponse } from '@/backend/ApiResponse';
-import { AppControllers } from '@/kit/AppControllers';
-import { controllerFactory, ControllerRegistry } from '@/kit/ControllerRegistry';
-import { Navigator } from '@/kit/Navigator';
-import { NavigatorView } from '@/kit/NavigatorView';
-import { createFakePlatform } from '@/platform/fakePlatform';
-import { installPlatform, resetPlatform } from '@/platform/Platform';
+import { controllerFactory } from '@/kit/ControllerRegistry';
+import { renderScreen } from '@/test/renderScreen';
 import { ManaController, SetManaInfoEvent, type ManaService } from './ManaController';
 import { ManaInfo } from './ManaInfo';
 import { ManaPotionScreen } from './ManaPotionScreen';
@@ -25,16 +19,12 @@ async function open(answers: ApiResponse[], held?: ManaInfo) {
     controller.add(new SetManaInfoEvent(held));
     await controller.settled();
   }
-  const navigator = new Navigator({ '/manaPotion': () => <ManaPotionScreen /> }, () => <p>Trang trước</p>);
-  act(() => void navigator.push('/manaPotion'));
-  render(
-    <StrictMode>
-      <AppControllers registry={new ControllerRegistry([controllerFactory(ManaController, () => controller)])}>
-        <NavigatorView navigator={navigator} />
-        <ToastHost />
-      </AppControllers>
-    </StrictMode>,
-  );
+  const { navigator } = renderScreen({
+    routes: { '/manaPotion': () => <ManaPotionScreen /> },
+    start: <p>Trang trước</p>,
+    open: '/manaPotion',
+    controllers: [controllerFactory(ManaController, () => controller)],
+  });
   await act(() => controller.settled());
   return { api, controller, navigator };
 }
@@ -47,16 +37,9 @@ const cardLines = () =>
 const tap = (label: string, index = 0) => fireEvent.click(screen.getAllByRole('button', { name: label })[index]);
 const dialog = () => within(screen.getByRole('dialog'));
 
-beforeEach(() => {
-  installPlatform(createFakePlatform());
-  ScreenMetrics.useForTests({ width: 375, height: 812 });
-});
+beforeEach(() => ScreenMetrics.useForTests({ width: 375, height: 812 }));
 
-afterEach(() => {
-  vi.useRealTimers();
-  resetToastForTests();
-  resetPlatform();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('ManaPotionScreen', () => {
   it('asks for today\'s potions once when it opens, under its title', async () => {
@@ -162,12 +145,12 @@ describe('ManaPotionScreen', () => {
     const promise = new Promise<ApiResponse>((resolve) => (answer = resolve));
     const api = { loadTodayMana: () => promise };
     const controller = new ManaController(api);
-    const navigator = new Navigator({ '/manaPotion': () => <ManaPotionScreen /> }, '/manaPotion');
-    render(
-      <AppControllers registry={new ControllerRegistry([controllerFactory(ManaController, () => controller)])}>
-        <NavigatorView navigator={navigator} />
-      </AppControllers>,
-    );
+    renderScreen({
+      routes: { '/manaPotion': () => <ManaPotionScreen /> },
+      start: '/manaPotion',
+      controllers: [controllerFactory(ManaController, () => controller)],
+      strict: false,
+    });
     expect(screen.getByRole('progressbar')).toBeVisible();
     expect(screen.queryByRole('listitem')).toBeNull();
 

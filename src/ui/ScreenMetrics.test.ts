@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppTextStyles, BaseTextStyles, resetTextStylesForTests } from './AppTextStyles';
+import { describe, expect, it } from 'vitest';
+import { AppTextStyles, BaseTextStyles } from './AppTextStyles';
 import { ScreenMetrics, scaleHeight, scaleText, scaleWidth } from './ScreenMetrics';
-
-afterEach(() => {
-  ScreenMetrics.useForTests();
-  resetTextStylesForTests();
-});
 
 describe('scaling over the app frame', () => {
   it.each([

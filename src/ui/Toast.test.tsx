@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { AppColors } from './AppColors';
-import { resetToastForTests, showToast, ToastHost } from './Toast';
+import { showToast, ToastHost } from './Toast';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  act(() => resetToastForTests());
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('showToast', () => {
   it('shows the message in the live region at once and removes it after 3 seconds', () => {

@@ -3,8 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { FakeKeyboard, installKeyboard } from '@/platform/Keyboard';
 import { dismissKeyboard, dismissKeyboardOnBackgroundTap } from './dismissKeyboard';
 
-afterEach(() => installKeyboard());
-
 describe('dismissKeyboard', () => {
   it('takes the focus from the focused field with the real keyboard', () => {
     render(<input aria-label="Số điện thoại" />);

@@ -82,7 +82,6 @@ describe('MemberAvatar', () => {
     ScreenMetrics.useForTests({ width: 375, height: 812 });
     AppConfig.set({ BB: '/media/' });
   });
-  afterEach(() => installImageCache(undefined));
 
   it('shows the initials in capitals on the colour of the name when there is no address', () => {
     useLoader(async (src) => ({ kind: 'network', src }));

@@ -1,0 +1,96 @@
+import { expect, test as base, type APIRequestContext, type APIResponse, type Locator, type Page, type PageScreenshotOptions } from '@playwright/test';
+import type { Fault } from '../dev-backend/FaultSwitches';
+import type { SeenRequest as LoggedRequest } from '../dev-backend/RequestLog';
+
+export { expect };
+export type { Fault };
+export type { Locator, Page } from '@playwright/test';
+
+/** The demo member with an e-mail, a verified phone and 3 potions today, 1 of them left. */
+export const DEMO_MEMBER = { phone: '0912345678', password: 'matkhau123' } as const;
+
+/** A request as the local back end logged it, its parameters read as the JSON object the app sends. */
+export type SeenRequest = Omit<LoggedRequest, 'params'> & { params: Record<string, unknown> };
+
+/** The local back end's control endpoint (see dev-backend/README.md), for one test. */
+export class LocalBackend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  /** Reseeds the store and clears sessions, pending SMS, flags, faults and the request log. */
+  async reset(): Promise<void> {
+    const answer = await this.request.post('/__control/reset');
+    if (!answer.ok()) throw new Error(`the local back end did not reset: HTTP ${answer.status()}`);
+  }
+
+  /** Sets a fault on the requests of `fault.key` (the kinds are in dev-backend/README.md). */
+  async fault(fault: Fault): Promise<void> {
+    expect((await this.request.post('/__control/fault', { data: fault })).ok()).toBe(true);
+  }
+
+  async clearFaults(): Promise<void> {
+    expect((await this.request.delete('/__control/fault')).ok()).toBe(true);
+  }
+
+  /** Counts the SMS the member was asked to send as received: 404 when none was pending. */
+  acceptSms(phone?: string): Promise<APIResponse> {
+    return this.request.post('/__control/sms/accept', { data: phone === undefined ? {} : { phone } });
+  }
+
+  async setFlags(flags: { requireUpdate?: boolean }): Promise<void> {
+    await this.request.post('/__control/flags', { data: flags });
+  }
+
+  /** What the back end has seen for the endpoint key, oldest first; `T` narrows it to what a test reads. */
+  async requests<T = SeenRequest>(key: string): Promise<T[]> {
+    const answer = await this.request.get(`/__control/requests?key=${key}`);
+    return (await answer.json()).requests as T[];
+  }
+}
+
+interface SupportFixtures {
+  /** Reset before each test, so that every test starts from the demo data with no fault set. */
+  backend: LocalBackend;
+  /** Saves the page as it is now under test-results/screens/, by a name of its own. */
+  shot: (name: string, options?: Omit<PageScreenshotOptions, 'path'>) => Promise<Buffer>;
+  /** Logs the demo member in from the login screen at `url` and waits for "/home". */
+  logIn: (url?: string) => Promise<void>;
+}
+
+// Each fixture hands its value on through `provide`, Playwright's `use` by another name: the React hooks
+// lint rule takes any call of a `use` for a hook.
+export const test = base.extend<SupportFixtures>({
+  backend: [
+    async ({ request }, provide) => {
+      const backend = new LocalBackend(request);
+      await backend.reset();
+      await provide(backend);
+    },
+    { auto: true },
+  ],
+  shot: async ({ page }, provide) => {
+    await provide((name, options) => page.screenshot({ ...options, path: `test-results/screens/${name}.png` }));
+  },
+  logIn: async ({ page }, provide) => {
+    await provide(async (url = '/') => {
+      await openLogin(page, url);
+      await page.getByRole('textbox', { name: 'Nhập số điện thoại' }).fill(DEMO_MEMBER.phone);
+      await page.getByLabel('Nhập mật khẩu').fill(DEMO_MEMBER.password);
+      await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+      await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    });
+  },
+});
+
+/** Opens the app (or a probe page of it) on its login screen, ready to type into. */
+export async function openLogin(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  // Typing before the form has put the remembered credentials in its fields would be overwritten.
+  await expect(page.getByRole('form', { name: 'Đăng nhập' })).toHaveAttribute('aria-busy', 'false');
+}
+
+/** A finger-sized target: at least 44 x 44. */
+export async function expectTouchSize(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(44);
+  expect(box.height).toBeGreaterThanOrEqual(44);
+}
