@@ -65,6 +65,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // A font written into the style sheet would be paid for by every first screen, even one that never
+    // shows a letter of its range; as a file it is fetched only when needed.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       // The browser tests' probe page is built only for them, never into a release.
       input: process.env.BUILD_PROBE === '1' ? { main: 'index.html', probe: 'e2e/probe/index.html', dialogs: 'e2e/probe/dialogs.html', views: 'e2e/probe/views.html', home: 'e2e/probe/home.html', mana: 'e2e/probe/mana.html' } : { main: 'index.html' },

@@ -36,6 +36,25 @@ test('the demo member logs in with a signed, encrypted request and lands on "/ho
   expect(signIn.params).toMatchObject({ UserName: MEMBER.phone, Password: MEMBER.password, AppName: 'zelu', VersionId: '1.3.3' });
 });
 
+test('the first screen draws its Vietnamese text from the latin and vietnamese faces alone and its check from no file', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await openLogin(page);
+  await page.evaluate(() => document.fonts.ready);
+  await expect(saveBox(page).locator('svg path')).toHaveAttribute('d', /\S{20}/);
+
+  const fonts = fetched.filter((path) => /\.woff2?$/.test(path)).map((path) => path.replace(/^.*\/(roboto-[a-z-]+-\d+-[a-z]+)-[\w-]+\.woff2$/, '$1'));
+  expect(fonts.filter((font) => !/^roboto-(latin|vietnamese)-(400|500|700)-normal$/.test(font))).toEqual([]);
+  expect(fonts).toEqual(expect.arrayContaining(['roboto-latin-400-normal', 'roboto-vietnamese-400-normal']));
+  expect(fetched.filter((path) => /glyphs\//.test(path))).toEqual([]);
+  // The button's "ĐĂNG NHẬP" takes Đ, Ă and Ậ from the bold vietnamese face, loaded rather than left to a fallback.
+  const used = await page.evaluate(() =>
+    [...document.fonts].filter((face) => face.status !== 'unloaded').map((face) => `${face.weight} ${face.unicodeRange.includes('U+1EA0-1EF9') ? 'vietnamese' : face.unicodeRange.includes('U+100-2BA') ? 'latin-ext' : 'latin'} ${face.status}`),
+  );
+  expect(used).toContain('700 vietnamese loaded');
+  expect(used.filter((face) => face.includes('latin-ext'))).toEqual([]);
+});
+
 test.describe('remembered password', () => {
   async function loginAndReload(page: Page, save: boolean) {
     await openLogin(page);

@@ -144,10 +144,33 @@ test.describe('shared views', () => {
     expect(await page.evaluate(() => window.viewsProbe!.log)).toEqual(['back']);
   });
 
+  test('every icon draws in the box and the colour it is given, from no file and no font', async ({ page }) => {
+    const fetches: string[] = [];
+    page.on('request', (request) => fetches.push(request.url()));
+    await open(page);
+    const icons = page.getByTestId('icons').getByRole('img');
+    await expect(icons).toHaveCount(10);
+    const drawn = await icons.evaluateAll((all) =>
+      all.map((svg) => {
+        const path = svg.querySelector('path')!;
+        const box = svg.getBoundingClientRect();
+        const outline = path.getBBox();
+        return { name: svg.getAttribute('aria-label'), width: box.width, height: box.height, fill: getComputedStyle(path).fill, outline: outline.width * outline.height };
+      }),
+    );
+    for (const icon of drawn) {
+      expect(icon, icon.name!).toMatchObject({ width: 28, height: 28, fill: 'rgb(18, 171, 105)' });
+      // The outline fills a fair part of the 960-unit box, as a glyph does, and not a dot or nothing.
+      expect(icon.outline, icon.name!).toBeGreaterThan(100 * 100);
+    }
+    await page.getByTestId('icons').screenshot({ path: 'test-results/screens/views-icons.png' });
+    expect(fetches.filter((url) => /glyphs\/|\.woff2?$|material/.test(url) && !/roboto-/.test(url))).toEqual([]);
+  });
+
   test('every named picture of the app loads', async ({ page, shot }) => {
     await open(page, '?page=assets');
     const images = page.locator('img');
-    await expect(images).toHaveCount(75);
+    await expect(images).toHaveCount(84);
     await expect.poll(() => images.evaluateAll((all: HTMLImageElement[]) => all.filter((img) => !img.complete || img.naturalWidth === 0).length)).toBe(0);
     await shot('views-assets', { fullPage: true });
   });

@@ -7,6 +7,10 @@
  * potion bottles are drawn here for this app. The illustrations under public/assets/images/ are drawn by
  * hand and are not written by this script.
  *
+ * The glyphs that MaterialIcon draws come from the same symbols: their outlines go into
+ * src/ui/glyphPaths.ts, to be drawn inline in whatever colour the caller gives, and each is also written
+ * as a file under public/assets/icons/glyphs/ for the picture table.
+ *
  * Run: npx tsx scripts/make-assets.ts   (the generated files are committed)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -174,10 +178,36 @@ const icons: Record<string, Icon> = {
   tuchoi: { symbol: 'cancel-fill', color: RED },
 };
 
+/**
+ * The glyphs by the name MaterialIcon calls them, to their symbol. The bell is the filled symbol, as the
+ * icon font it replaces drew it; the copy mark stays outlined for the same reason.
+ */
+const glyphs: Record<string, string> = {
+  arrow_back: 'arrow_back',
+  arrow_drop_down: 'arrow_drop_down',
+  arrow_forward_ios: 'arrow_forward_ios',
+  check: 'check',
+  content_copy: 'content_copy',
+  keyboard_arrow_left: 'keyboard_arrow_left',
+  keyboard_arrow_right: 'keyboard_arrow_right',
+  notifications: 'notifications-fill',
+  refresh: 'refresh',
+};
+for (const [name, symbol] of Object.entries(glyphs)) icons[`glyphs/${name}`] = { symbol, color: DARK };
+
 for (const [name, icon] of Object.entries(icons)) {
   const file = join(root, 'public/assets/icons', `${name}.svg`);
   mkdirSync(dirname(file), { recursive: true });
   const svg = 'drawn' in icon ? icon.drawn : 'disc' in icon ? onDisc(icon.symbol, icon.disc, icon.ring) : plain(icon.symbol, icon.color);
   writeFileSync(file, svg);
 }
-console.log(`${Object.keys(icons).length} icons written to public/assets/icons/`);
+const glyphModule =
+  `// Written by scripts/make-assets.ts from Material Symbols (rounded, weight 400, Apache License 2.0).\n\n` +
+  `/** The outline of each glyph that MaterialIcon draws, in the symbols' box: viewBox "0 -960 960 960". */\n` +
+  `export const glyphPaths = {\n` +
+  Object.entries(glyphs)
+    .map(([name, symbol]) => `  ${name}: '${symbolPath(symbol)}',\n`)
+    .join('') +
+  `} as const;\n\nexport type GlyphName = keyof typeof glyphPaths;\n`;
+writeFileSync(join(root, 'src/ui/glyphPaths.ts'), glyphModule);
+console.log(`${Object.keys(icons).length} icons written to public/assets/icons/, ${Object.keys(glyphs).length} glyphs to src/ui/glyphPaths.ts`);

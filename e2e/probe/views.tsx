@@ -7,7 +7,7 @@ import { AppColors } from '../../src/ui/AppColors';
 import { AppConfig } from '../../src/config/AppConfig';
 import { AppTextStyles, BaseTextStyles } from '../../src/ui/AppTextStyles';
 import { assetFiles, assetUrl } from '../../src/ui/assets';
-import { MaterialIcon } from '../../src/ui/MaterialIcon';
+import { GLYPHS, MaterialIcon, type GlyphCodePoint } from '../../src/ui/MaterialIcon';
 import { ActivityRow } from '../../src/ui/views/ActivityRow';
 import { AmountBannerCard } from '../../src/ui/views/AmountBannerCard';
 import { CollapsingImageHeader } from '../../src/ui/views/CollapsingImageHeader';
@@ -154,8 +154,8 @@ function Gallery() {
         <RadioOptionRow value="2" label="Thẻ điện thoại" selectedValue={payType} onChange={setPayType} group="pay" />
       </Section>
       <Section id="icons" title="MaterialIcon">
-        <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-          {[0xee85, 0xe514, 0xe092, 0xf66c, 0xf82c, 0xf82d].map((codePoint) => (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'center' }}>
+          {(Object.keys(GLYPHS).map(Number) as GlyphCodePoint[]).map((codePoint) => (
             <MaterialIcon key={codePoint} codePoint={codePoint} size={28} color={AppColors.primary} label={`0x${codePoint.toString(16)}`} />
           ))}
         </div>

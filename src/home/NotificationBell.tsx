@@ -9,8 +9,8 @@ export interface NotificationBellProps {
   onTap?: () => void;
 }
 
-/** The "notifications" glyph of the bundled icon font. */
-const BELL_GLYPH = 0xe7f4;
+/** The design's bell. */
+const BELL_GLYPH = 0xf0027;
 
 /** The bell of the home top bar, with a red count badge while the count is not 0. */
 export function NotificationBell({ count, onTap }: NotificationBellProps) {

@@ -1,58 +1,57 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { inflateSync } from 'node:zlib';
-import { MaterialIcon, materialGlyph } from './MaterialIcon';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { assetFiles } from './assets';
+import { glyphPaths } from './glyphPaths';
+import { GLYPHS, MaterialIcon, type GlyphCodePoint } from './MaterialIcon';
 
-/** The code points a WOFF 1 font maps, read from its cmap table (formats 4 and 12). */
-function fontCodePoints(file: string): Set<number> {
-  const font = readFileSync(file);
-  let cmap: Buffer | undefined;
-  for (let i = 0; i < font.readUInt16BE(12); i++) {
-    const at = 44 + i * 20;
-    if (font.toString('latin1', at, at + 4) !== 'cmap') continue;
-    const [offset, length, original] = [font.readUInt32BE(at + 4), font.readUInt32BE(at + 8), font.readUInt32BE(at + 12)];
-    const table = font.subarray(offset, offset + length);
-    cmap = length < original ? inflateSync(table) : table;
-  }
-  const points = new Set<number>();
-  for (let i = 0; cmap && i < cmap.readUInt16BE(2); i++) {
-    const sub = cmap.readUInt32BE(8 + i * 8);
-    const format = cmap.readUInt16BE(sub);
-    if (format === 4) {
-      const segments = cmap.readUInt16BE(sub + 6) / 2;
-      for (let s = 0; s < segments; s++) {
-        const end = cmap.readUInt16BE(sub + 14 + s * 2);
-        const start = cmap.readUInt16BE(sub + 16 + segments * 2 + s * 2);
-        for (let c = start; c <= end && c !== 0xffff; c++) points.add(c);
-      }
-    } else if (format === 12) {
-      for (let g = 0; g < cmap.readUInt32BE(sub + 12); g++) {
-        for (let c = cmap.readUInt32BE(sub + 16 + g * 12); c <= cmap.readUInt32BE(sub + 20 + g * 12); c++) points.add(c);
-      }
-    }
-  }
-  return points;
-}
+const publicDir = join(import.meta.dirname, '../../public');
 
 describe('MaterialIcon', () => {
-  const font = fontCodePoints(createRequire(import.meta.url).resolve('material-icons/iconfont/material-icons.woff'));
-
-  it.each([0xee85, 0xe514, 0xe092, 0xf66c, 0xf82c, 0xf82d, 0xe5c5])('has a glyph in the bundled font for %s', (codePoint) => {
-    expect(font.has(materialGlyph(codePoint))).toBe(true);
+  // Every code point a screen or view names, with the glyph it must show.
+  it.each<[GlyphCodePoint, string]>([
+    [0xee85, 'arrow_back'],
+    [0xe092, 'arrow_back'],
+    [0xe514, 'refresh'],
+    [0xf66c, 'content_copy'],
+    [0xf82c, 'keyboard_arrow_left'],
+    [0xf82d, 'keyboard_arrow_right'],
+    [0xef4e, 'arrow_forward_ios'],
+    [0xf0027, 'notifications'],
+    [0xe5ca, 'check'],
+    [0xe5c5, 'arrow_drop_down'],
+  ])('draws code point %i as %s', (codePoint, name) => {
+    expect(GLYPHS[codePoint]).toBe(name);
+    const { container } = render(<MaterialIcon codePoint={codePoint} />);
+    expect(container.querySelector('path')).toHaveAttribute('d', glyphPaths[name as keyof typeof glyphPaths]);
   });
 
-  it('names a meaningful icon and hides a decorative one from screen readers', () => {
+  it.each(Object.entries(GLYPHS))('draws code point %s from the glyph file the picture table names', (_, name) => {
+    const file = `assets/icons/glyphs/${name}.svg`;
+    expect(Object.values(assetFiles)).toContain(file);
+    expect(existsSync(join(publicDir, file)), file).toBe(true);
+    const paths = [...readFileSync(join(publicDir, file), 'utf8').matchAll(/<path [^>]*d="([^"]+)"/g)].map((m) => m[1]);
+    expect(paths).toEqual([glyphPaths[name]]);
+  });
+
+  it('draws in the colour and size given, names a meaningful icon and hides a decorative one from screen readers', () => {
     const { container } = render(
       <>
         <MaterialIcon codePoint={0xe514} size={35} color="#12AB69" label="Tải lại mã" />
         <MaterialIcon codePoint={0xe092} mirrored />
       </>,
     );
-    expect(screen.getByRole('img', { name: 'Tải lại mã' })).toHaveStyle({ fontSize: '35px', color: '#12AB69' });
-    const arrow = container.querySelectorAll('span')[1];
+    const refresh = screen.getByRole('img', { name: 'Tải lại mã' });
+    expect(refresh).toHaveStyle({ color: '#12AB69' });
+    expect(refresh).toHaveAttribute('fill', 'currentColor');
+    expect(refresh).toHaveAttribute('width', '35');
+    expect(refresh).toHaveAttribute('height', '35');
+    expect(refresh).not.toHaveClass('app-icon-mirrored');
+    const arrow = container.querySelectorAll('svg')[1];
     expect(arrow).toHaveAttribute('aria-hidden', 'true');
+    expect(arrow).not.toHaveAttribute('role');
+    expect(arrow).toHaveAttribute('width', '24');
     expect(arrow).toHaveClass('app-icon-mirrored');
   });
 });

@@ -1,30 +1,36 @@
 import type { CSSProperties } from 'react';
-import 'material-icons/iconfont/filled.css';
+import { glyphPaths, type GlyphName } from '@/ui/glyphPaths';
 import '@/ui/views/views.css';
 
 /**
- * The design names icons by their code points in the phone toolkit's own icon font, whose numbering
- * differs from the Material Icons font bundled here: none of these six is at the same place in it
- * (0xE514 there is "snowshoeing"). Each is drawn with the glyph of the same name.
+ * The design names icons by their code points in the phone toolkit's own icon font; each is drawn with
+ * the Material Symbols glyph of the same name. The numbering is the toolkit's, not Material Icons': 0xE514
+ * there is "snowshoeing". Check (0xE5CA) and the drop-down arrow (0xE5C5) are called by their Material
+ * Icons numbers.
+ *
+ * The outlines are drawn inline rather than loaded, so that the first screen, whose save box shows the
+ * check, waits for no icon file and no icon font.
  */
-const GLYPHS: Readonly<Record<number, { glyph: number; name: string }>> = {
-  0xee85: { glyph: 0xe5c4, name: 'arrow_back' },
-  0xe092: { glyph: 0xe5c4, name: 'arrow_back' },
-  0xe514: { glyph: 0xe5d5, name: 'refresh' },
-  0xf66c: { glyph: 0xe14d, name: 'content_copy' },
-  0xf82c: { glyph: 0xe314, name: 'keyboard_arrow_left' },
-  0xf82d: { glyph: 0xe315, name: 'keyboard_arrow_right' },
-};
+export const GLYPHS = {
+  0xee85: 'arrow_back',
+  0xe092: 'arrow_back',
+  0xe514: 'refresh',
+  0xf66c: 'content_copy',
+  0xf82c: 'keyboard_arrow_left',
+  0xf82d: 'keyboard_arrow_right',
+  0xef4e: 'arrow_forward_ios',
+  0xf0027: 'notifications',
+  0xe5ca: 'check',
+  0xe5c5: 'arrow_drop_down',
+} as const satisfies Record<number, GlyphName>;
 
-/** The font's own code point for a code point of the design; others are taken as the font's own. */
-export function materialGlyph(codePoint: number): number {
-  return GLYPHS[codePoint]?.glyph ?? codePoint;
-}
+export type GlyphCodePoint = keyof typeof GLYPHS;
 
 export interface MaterialIconProps {
-  codePoint: number;
+  codePoint: GlyphCodePoint;
   /** Size in CSS pixels, unscaled. Default 24, the toolkit's icon size. */
   size?: number;
+  /** Default: the colour of the text around it. */
   color?: string;
   /** Drawn mirrored when the text runs right to left. */
   mirrored?: boolean;
@@ -35,18 +41,22 @@ export interface MaterialIconProps {
 
 export function MaterialIcon({ codePoint, size = 24, color, mirrored = false, label, style }: MaterialIconProps) {
   return (
-    <span
-      className={mirrored ? 'material-icons app-icon-mirrored' : 'material-icons'}
+    <svg
+      className={mirrored ? 'app-icon-mirrored' : undefined}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={iconStyle(size, color, style)}
+      width={size}
+      height={size}
+      viewBox="0 -960 960 960"
+      fill="currentColor"
+      style={iconStyle(color, style)}
     >
-      {String.fromCodePoint(materialGlyph(codePoint))}
-    </span>
+      <path d={glyphPaths[GLYPHS[codePoint]]} />
+    </svg>
   );
 }
 
-function iconStyle(size: number, color: string | undefined, own: CSSProperties | undefined): CSSProperties {
-  return { fontSize: size, width: size, height: size, color, lineHeight: 1, overflow: 'hidden', userSelect: 'none', ...own };
+function iconStyle(color: string | undefined, own: CSSProperties | undefined): CSSProperties {
+  return { display: 'inline-block', flex: 'none', color, userSelect: 'none', ...own };
 }

@@ -23,7 +23,7 @@ describe('asset table', () => {
   });
 
   it('keeps the names the screens use and never bakes text into a picture', () => {
-    expect(Object.keys(assetFiles)).toHaveLength(75);
+    expect(Object.keys(assetFiles)).toHaveLength(84);
     for (const [name, file] of Object.entries(assetFiles)) {
       expect(name).toMatch(/^assets\/(icons|images)\/.+\.png$/);
       expect(readFileSync(join(publicDir, file), 'utf8'), file).not.toMatch(/<text|<image|href="http/);

@@ -3,7 +3,8 @@
 /**
  * Every picture the screens name, by the name they use, to the app's own file under public/. The names
  * keep their ".png" ending; the files are SVG (icons from Material Symbols and pictures drawn for the
- * app, see scripts/make-assets.ts).
+ * app, see scripts/make-assets.ts). The glyphs are MaterialIcon's, which draws them inline; their files
+ * serve anything that wants them as a picture.
  */
 export const assetFiles = {
   'assets/icons/achievements.png': 'assets/icons/achievements.svg',
@@ -19,6 +20,15 @@ export const assetFiles = {
   'assets/icons/commissions/icon_commission_invite.png': 'assets/icons/commissions/icon_commission_invite.svg',
   'assets/icons/editProfile.png': 'assets/icons/editProfile.svg',
   'assets/icons/email.png': 'assets/icons/email.svg',
+  'assets/icons/glyphs/arrow_back.png': 'assets/icons/glyphs/arrow_back.svg',
+  'assets/icons/glyphs/arrow_drop_down.png': 'assets/icons/glyphs/arrow_drop_down.svg',
+  'assets/icons/glyphs/arrow_forward_ios.png': 'assets/icons/glyphs/arrow_forward_ios.svg',
+  'assets/icons/glyphs/check.png': 'assets/icons/glyphs/check.svg',
+  'assets/icons/glyphs/content_copy.png': 'assets/icons/glyphs/content_copy.svg',
+  'assets/icons/glyphs/keyboard_arrow_left.png': 'assets/icons/glyphs/keyboard_arrow_left.svg',
+  'assets/icons/glyphs/keyboard_arrow_right.png': 'assets/icons/glyphs/keyboard_arrow_right.svg',
+  'assets/icons/glyphs/notifications.png': 'assets/icons/glyphs/notifications.svg',
+  'assets/icons/glyphs/refresh.png': 'assets/icons/glyphs/refresh.svg',
   'assets/icons/history.png': 'assets/icons/history.svg',
   'assets/icons/hoahong.png': 'assets/icons/hoahong.svg',
   'assets/icons/hp_drawer.png': 'assets/icons/hp_drawer.svg',

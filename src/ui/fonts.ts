@@ -1,7 +1,3 @@
-// Roboto is bundled with the app, so text looks the same offline and on the first start. The italic
-// faces serve the two italic text styles, which would otherwise be slanted by the browser.
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/500-italic.css';
-import '@fontsource/roboto/700-italic.css';
+// Roboto is bundled with the app, so text looks the same offline and on the first start. The faces are
+// cut for this app by scripts/make-fonts.ts; the rules there say which subsets and weights and why.
+import './roboto/roboto.css';
