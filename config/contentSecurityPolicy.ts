@@ -7,22 +7,22 @@
 // - Scripts, styles and workers only from the app's own files. The app has no inline script or <style>
 //   element; React's style props go through the CSSOM, which the policy does not govern.
 //   'wasm-unsafe-eval' lets the image cache's worker compile SQLite's WebAssembly, and nothing else.
-// - Fonts from the app's files and data: URLs, because the build inlines the smallest Roboto subsets
-//   into the style sheet.
+// - Fonts from the app's files only (the build never inlines a font into the style sheet).
 // - Connections, pictures and frames to any web address: app.env, which a deployment replaces after the
 //   build, names the back end, the image base, the IP services and the guide and FAQ sites, and reading
 //   tasks frame outside pages, so no host list could be written here. Plain http: is allowed beside
 //   https: because the free tier of the usual IP-geolocation services answers over http only, member
 //   pictures may have http addresses, and outside pages may be plain http; https: already allows every
 //   host, so http: opens no new destination, and on an https page the browser's mixed-content rules
-//   still apply. Pictures also come as blob: URLs from the image cache.
+//   still apply. Pictures also come as blob: URLs from the image cache, and the login screen's own
+//   pictures as data: URLs inside the first script.
 // - No plugins, a <base> and forms only to the app's own address, and no framing of the app by anyone.
 const directives: ReadonlyArray<readonly [name: string, sources: string]> = [
   ['default-src', "'self'"],
   ['script-src', "'self' 'wasm-unsafe-eval'"],
   ['style-src', "'self'"],
-  ['font-src', "'self' data:"],
-  ['img-src', "'self' https: http: blob:"],
+  ['font-src', "'self'"],
+  ['img-src', "'self' https: http: blob: data:"],
   ['connect-src', "'self' https: http:"],
   ['frame-src', "'self' https: http:"],
   ['worker-src', "'self'"],

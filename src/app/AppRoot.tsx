@@ -7,7 +7,7 @@ import { platform } from '@/platform/Platform';
 import { createAppControllerFactories } from './AppControllerFactories';
 import { AppRoutes } from './AppRoutes';
 import { AppServices, AppServicesContext } from '@/backend/AppServices';
-import '@/ui/fonts';
+import { loadFontsAfterFirstPaint } from '@/ui/fonts';
 import { watchConnectivity } from './ConnectivityWatch';
 import { PhoneFrame } from './PhoneFrame';
 import { StartScreen } from './StartScreen';
@@ -41,6 +41,7 @@ export function AppRoot({ services, routes, start }: AppRootProps) {
     };
   });
 
+  useEffect(() => loadFontsAfterFirstPaint(), []);
   useEffect(() => watchConnectivity(), []);
   useEffect(() => platform().systemBack.subscribe(() => state.navigator.handleSystemBack()), [state.navigator]);
 

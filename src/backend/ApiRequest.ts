@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -12,7 +12,7 @@ import type { TransportResponse } from './TransportResponse';
 
 /** Eight digits, day first, of the device's local date: the back end checks digests against its own calendar day. */
 export function digestDateText(now: Date): string {
-  return format(now, 'ddMMyyyy');
+  return lightFormat(now, 'ddMMyyyy');
 }
 
 function digest(text: string): string {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { BackendClock } from './BackendClock';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -20,7 +20,7 @@ export class LeaderboardQuery {
    */
   get dateStr(): string {
     const moment = this.type === LeaderboardPeriod.day && !this.today ? new Date(this.now.getTime() - DAY_MS) : this.now;
-    return format(moment, 'dd/MM/yyyy');
+    return lightFormat(moment, 'dd/MM/yyyy');
   }
 
   toJson(): Record<string, unknown> {

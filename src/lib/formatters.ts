@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { isValid, lightFormat, parse } from 'date-fns';
 import { serverDateTimeFormat } from './serverDateTimeFormat';
 
 export { serverDateTimeFormat };
@@ -18,7 +18,7 @@ export function formatMoney(amount: number | null | undefined, { suffix = 'đ' }
 }
 
 export function formatDate(date: Date): string {
-  return format(date, 'dd/MM/yyyy');
+  return lightFormat(date, 'dd/MM/yyyy');
 }
 
 /** Parses a back-end date-time text; undefined when it is not in that form. */

@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import { CapacitorConnectivity, connectivityKindOf, FakeConnectivity } from './Connectivity';
+import { CapacitorConnectivity, connectivityKindOf, FakeConnectivity, WebConnectivity } from './Connectivity';
 
 const network = vi.hoisted(() => ({
   listeners: [] as Array<(status: ConnectionStatus) => void>,
@@ -60,5 +60,35 @@ describe('FakeConnectivity', () => {
     connectivity.emit('mobile');
     expect(seen).toEqual(['wifi', 'wifi', 'mobile']);
     expect(connectivity.subscriberCount).toBe(1);
+  });
+});
+
+describe('WebConnectivity', () => {
+  function page(onLine: boolean, connection?: { type?: string; effectiveType?: string }) {
+    const target = new EventTarget();
+    return Object.assign(target, { navigator: { onLine, connection } }) as unknown as Window & { navigator: { onLine: boolean } };
+  }
+
+  it.each<[boolean, { type?: string; effectiveType?: string } | undefined, string]>([
+    [true, { type: 'wifi' }, 'wifi'],
+    [true, { type: 'ethernet' }, 'wifi'],
+    [true, { type: 'cellular' }, 'mobile'],
+    [true, { effectiveType: '3g' }, 'mobile'],
+    [true, { effectiveType: '4g' }, 'wifi'],
+    [true, undefined, 'other'],
+    [false, { type: 'wifi' }, 'none'],
+  ])('online %s over %j is %s, as the plugin answered', async (onLine, connection, kind) => {
+    await expect(new WebConnectivity(() => page(onLine, connection)).current()).resolves.toBe(kind);
+  });
+
+  it('tells of going off and on line until the subscription ends', () => {
+    const window = page(true, { type: 'wifi' });
+    const seen: string[] = [];
+    const stop = new WebConnectivity(() => window).onChange((kind) => seen.push(kind));
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    stop();
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toEqual(['none', 'wifi']);
   });
 });

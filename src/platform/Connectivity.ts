@@ -44,6 +44,63 @@ export class CapacitorConnectivity implements Connectivity {
   }
 }
 
+interface NetworkInformationLike {
+  readonly type?: string;
+  readonly effectiveType?: string;
+}
+
+/** What the Network Information API tells of the link, read as Capacitor's web plugin reads it. */
+export function webConnectionType(connection: NetworkInformationLike | undefined): ConnectionStatus['connectionType'] {
+  switch (connection?.type ?? connection?.effectiveType) {
+    case 'bluetooth':
+    case 'cellular':
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return 'cellular';
+    case 'none':
+      return 'none';
+    case 'ethernet':
+    case 'wifi':
+    case 'wimax':
+    case '4g':
+      return 'wifi';
+    default:
+      return 'unknown';
+  }
+}
+
+/**
+ * The browser's own online flag and Network Information API, with the answers Capacitor's web plugin
+ * gives. Read here rather than through the plugin, whose web half is a chunk of its own that the first
+ * screen would fetch.
+ */
+export class WebConnectivity implements Connectivity {
+  constructor(private readonly page: () => Window = () => window) {}
+
+  async current(): Promise<ConnectivityKind> {
+    return connectivityKindOf(this.#status());
+  }
+
+  onChange(listener: (kind: ConnectivityKind) => void): () => void {
+    const page = this.page();
+    const online = () => listener(connectivityKindOf(this.#status()));
+    const offline = () => listener('none');
+    page.addEventListener('online', online);
+    page.addEventListener('offline', offline);
+    return () => {
+      page.removeEventListener('online', online);
+      page.removeEventListener('offline', offline);
+    };
+  }
+
+  #status(): ConnectionStatus {
+    const navigator = this.page().navigator as Navigator & { connection?: NetworkInformationLike };
+    const connected = navigator.onLine;
+    return { connected, connectionType: connected ? webConnectionType(navigator.connection) : 'none' };
+  }
+}
+
 /** Test double: set `kind`, then `emit` a change to the subscribers. */
 export class FakeConnectivity implements Connectivity {
   kind: ConnectivityKind;

@@ -8,7 +8,7 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-/** Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS, localStorage on the web. */
+/** Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS. */
 export class PreferencesKeyValueStore implements KeyValueStore {
   async get(key: string): Promise<string | undefined> {
     const { value } = await Preferences.get({ key });
@@ -21,6 +21,30 @@ export class PreferencesKeyValueStore implements KeyValueStore {
 
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key });
+  }
+}
+
+/**
+ * The browser's localStorage, under the names Capacitor's own web store uses ("CapacitorStorage." and
+ * the key), so what an earlier build saved is read back. Written here rather than through the plugin,
+ * whose web half is a chunk of its own that the first screen would wait for.
+ */
+export class WebKeyValueStore implements KeyValueStore {
+  static readonly prefix = 'CapacitorStorage.';
+
+  // Looked up at each call: making the store touches nothing.
+  constructor(private readonly storage: () => Storage = () => localStorage) {}
+
+  async get(key: string): Promise<string | undefined> {
+    return this.storage().getItem(WebKeyValueStore.prefix + key) ?? undefined;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage().setItem(WebKeyValueStore.prefix + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage().removeItem(WebKeyValueStore.prefix + key);
   }
 }
 

@@ -16,7 +16,10 @@ describe('orientation', () => {
 
   it('takes a browser’s refusal outside fullscreen as the expected answer', async () => {
     vi.mocked(ScreenOrientation.lock).mockRejectedValue(new Error('ScreenOrientation API not available in this browser'));
-    await expect(new WebOrientation().lockPortrait()).resolves.toBeUndefined();
+    const refusing = { lock: vi.fn(() => Promise.reject(new DOMException('not fullscreen', 'NotSupportedError'))) };
+    await expect(new WebOrientation(refusing).lockPortrait()).resolves.toBeUndefined();
+    expect(refusing.lock).toHaveBeenCalledWith('portrait');
+    await expect(new WebOrientation(undefined).lockPortrait()).resolves.toBeUndefined();
     await expect(new CapacitorOrientation().lockPortrait()).rejects.toThrow();
   });
 });

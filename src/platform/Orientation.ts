@@ -1,4 +1,4 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
 
 /** The screen orientations the app allows. */
 export interface Orientation {
@@ -12,18 +12,21 @@ export interface Orientation {
  */
 export class CapacitorOrientation implements Orientation {
   async lockPortrait(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
+    await OrientationPlugin.lock({ orientation: 'portrait' });
   }
 }
 
 /**
  * A browser locks the orientation only in fullscreen, and a desktop browser not at all: the lock is
- * requested, and its refusal is the expected answer rather than an error.
+ * requested, and its refusal is the expected answer rather than an error. Asked of the page itself: the
+ * plugin's web half would be one more chunk for the first screen to fetch.
  */
 export class WebOrientation implements Orientation {
+  constructor(private readonly orientation: { lock?: ScreenOrientation['lock'] } | undefined = globalThis.screen?.orientation) {}
+
   async lockPortrait(): Promise<void> {
     try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
+      await this.orientation?.lock?.('portrait');
     } catch {
       // Refused outside fullscreen; nothing else to do in a page.
     }

@@ -1,12 +1,12 @@
 import { FakeConnectivity } from './Connectivity';
 import { createFakePlatform } from './fakePlatform';
 import { installPlatform, platform } from './Platform';
-import { PreferencesKeyValueStore } from './KeyValueStore';
+import { WebKeyValueStore } from './KeyValueStore';
 import { WebPushMessaging } from './PushMessaging';
 
 describe('platform registry', () => {
   it('starts with the real implementations, which touch nothing until called', () => {
-    expect(platform().keyValueStore).toBeInstanceOf(PreferencesKeyValueStore);
+    expect(platform().keyValueStore).toBeInstanceOf(WebKeyValueStore);
     expect(platform()).toBe(platform());
   });
 

@@ -2,12 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorAppInfo, WebAppInfo, type AppInfo } from './AppInfo';
 import { CapacitorAppLifecycle, WebAppLifecycle, type AppLifecycle } from './AppLifecycle';
 import { PageReloader, type AppReloader } from './AppReloader';
-import { CapacitorConnectivity, type Connectivity } from './Connectivity';
+import { CapacitorConnectivity, type Connectivity, WebConnectivity } from './Connectivity';
 import { webCrashReporter, type CrashReporter } from './CrashReporter';
 import { SecureStorageCredentialStore, type CredentialStore } from './CredentialStore';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { IndexedDbRecordStore } from './IndexedDbRecordStore';
-import { PreferencesKeyValueStore, type KeyValueStore } from './KeyValueStore';
+import { PreferencesKeyValueStore, WebKeyValueStore, type KeyValueStore } from './KeyValueStore';
 import { BrowserLauncher, NativeLauncher, type Launcher } from './Launcher';
 import { CapacitorLocalNotificationClient, WebLocalNotificationClient, type LocalNotificationClient } from './LocalNotificationClient';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './Orientation';
@@ -45,10 +45,10 @@ function nativePlatformName(): 'android' | 'ios' | undefined {
 export function createRealPlatform(): Platform {
   const native = nativePlatformName();
   return {
-    keyValueStore: new PreferencesKeyValueStore(),
+    keyValueStore: native ? new PreferencesKeyValueStore() : new WebKeyValueStore(),
     credentialStore: native ? new SecureStorageCredentialStore() : new WebCredentialStore(new IndexedDbRecordStore()),
     deviceInfo: new CapacitorDeviceInfo(),
-    connectivity: new CapacitorConnectivity(),
+    connectivity: native ? new CapacitorConnectivity() : new WebConnectivity(),
     publicIp: new HttpPublicIpService(),
     systemBack: createSystemBack(),
     push: native ? new CapacitorPushMessaging(native) : new WebPushMessaging(),
