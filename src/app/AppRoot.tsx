@@ -7,7 +7,6 @@ import { platform } from '@/platform/Platform';
 import { createAppControllerFactories } from './AppControllerFactories';
 import { AppRoutes } from './AppRoutes';
 import { AppServices, AppServicesContext } from '@/backend/AppServices';
-import { loadFontsAfterFirstPaint } from '@/ui/fonts';
 import { watchConnectivity } from './ConnectivityWatch';
 import { PhoneFrame } from './PhoneFrame';
 import { StartScreen } from './StartScreen';
@@ -41,7 +40,6 @@ export function AppRoot({ services, routes, start }: AppRootProps) {
     };
   });
 
-  useEffect(() => loadFontsAfterFirstPaint(), []);
   useEffect(() => watchConnectivity(), []);
   useEffect(() => platform().systemBack.subscribe(() => state.navigator.handleSystemBack()), [state.navigator]);
 

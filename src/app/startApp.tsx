@@ -5,6 +5,7 @@ import { platform } from '@/platform/Platform';
 import { AppConfig } from '@/config/AppConfig';
 import { CrashReportingSetup } from './CrashReportingSetup';
 import { PushNotificationSetup } from './PushNotificationSetup';
+import { loadFontsAfterFirstPaint } from '@/ui/fonts';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
 export interface StartAppOptions {
@@ -20,6 +21,7 @@ function failStart(root: Root, error: unknown): void {
   CrashReportingSetup.recordUncaught(error);
   // A blank page would leave the member with nothing to do: the screen says so and offers a retry.
   root.render(<StartupErrorScreen detail={error instanceof Error ? error.message : String(error)} />);
+  loadFontsAfterFirstPaint();
 }
 
 /**
@@ -50,5 +52,6 @@ export async function startApp({ container, app, loadConfig = () => AppConfig.lo
   }
   SessionInfo.instance().clearUser();
   root.render(<StrictMode>{app}</StrictMode>);
+  loadFontsAfterFirstPaint();
   return root;
 }

@@ -26,6 +26,9 @@ export const GLYPHS = {
 
 export type GlyphCodePoint = keyof typeof GLYPHS;
 
+// In the glyphs' 960-unit box.
+const GLYPH_OUTLINE = 24;
+
 export interface MaterialIconProps {
   codePoint: GlyphCodePoint;
   /** Size in CSS pixels, unscaled. Default 24, the toolkit's icon size. */
@@ -50,6 +53,11 @@ export function MaterialIcon({ codePoint, size = 24, color, mirrored = false, la
       height={size}
       viewBox="0 -960 960 960"
       fill="currentColor"
+      // Material Symbols at weight 400 draw a little lighter than the icon font the design was drawn
+      // with; a thin outline of the same colour brings the strokes to that weight.
+      stroke="currentColor"
+      strokeWidth={GLYPH_OUTLINE}
+      strokeLinejoin="round"
       style={iconStyle(color, style)}
     >
       <path d={glyphPaths[GLYPHS[codePoint]]} />
