@@ -11,21 +11,9 @@ import { LazyRoute, type RouteTable } from '@/kit/Navigator';
 export const AppRoutes: { readonly routes: RouteTable } = {
   routes: {
     '/login': () => <LoginScreen autoLogin={false} />,
-    '/forgetPassword': new LazyRoute(async () => {
-      const { ForgotPasswordScreen } = await import('@/account/ForgotPasswordScreen');
-      return () => <ForgotPasswordScreen />;
-    }),
-    '/home': new LazyRoute(async () => {
-      const { HomeScreen } = await import('@/home/HomeScreen');
-      return () => <HomeScreen />;
-    }),
-    '/register': new LazyRoute(async () => {
-      const { RegisterScreen } = await import('@/account/RegisterScreen');
-      return () => <RegisterScreen />;
-    }),
-    '/manaPotion': new LazyRoute(async () => {
-      const { ManaPotionScreen } = await import('@/tasks/ManaPotionScreen');
-      return () => <ManaPotionScreen />;
-    }),
+    '/forgetPassword': new LazyRoute(() => import('@/account/ForgotPasswordScreen').then(({ ForgotPasswordScreen }) => () => <ForgotPasswordScreen />)),
+    '/home': new LazyRoute(() => import('@/home/HomeScreen').then(({ HomeScreen }) => () => <HomeScreen />)),
+    '/register': new LazyRoute(() => import('@/account/RegisterScreen').then(({ RegisterScreen }) => () => <RegisterScreen />)),
+    '/manaPotion': new LazyRoute(() => import('@/tasks/ManaPotionScreen').then(({ ManaPotionScreen }) => () => <ManaPotionScreen />)),
   },
 };
