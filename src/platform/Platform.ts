@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorAppInfo, WebAppInfo, type AppInfo } from './AppInfo';
 import { CapacitorAppLifecycle, WebAppLifecycle, type AppLifecycle } from './AppLifecycle';
 import { PageReloader, type AppReloader } from './AppReloader';
+import { CapacitorClipboard, WebClipboard, type Clipboard } from './Clipboard';
 import { CapacitorConnectivity, type Connectivity, WebConnectivity } from './Connectivity';
 import { webCrashReporter, type CrashReporter } from './CrashReporter';
 import { SecureStorageCredentialStore, type CredentialStore } from './CredentialStore';
@@ -34,6 +35,7 @@ export interface Platform {
   launcher: Launcher;
   appInfo: AppInfo;
   reloader: AppReloader;
+  clipboard: Clipboard;
 }
 
 function nativePlatformName(): 'android' | 'ios' | undefined {
@@ -61,6 +63,7 @@ export function createRealPlatform(): Platform {
     launcher: native ? new NativeLauncher() : new BrowserLauncher(),
     appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
     reloader: new PageReloader(),
+    clipboard: native ? new CapacitorClipboard() : new WebClipboard(),
   };
 }
 

@@ -1,6 +1,7 @@
 import { FakeAppInfo } from './AppInfo';
 import { FakeAppLifecycle } from './AppLifecycle';
 import { FakeAppReloader } from './AppReloader';
+import { FakeClipboard } from './Clipboard';
 import { FakeConnectivity } from './Connectivity';
 import { FakeCrashReporter } from './CrashReporter';
 import { FakeCredentialStore } from './CredentialStore';
@@ -32,6 +33,7 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   appInfo: FakeAppInfo;
   reloader: FakeAppReloader;
+  clipboard: FakeClipboard;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -51,6 +53,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     launcher: new FakeLauncher(),
     appInfo: new FakeAppInfo(),
     reloader: new FakeAppReloader(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
 }
