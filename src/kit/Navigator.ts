@@ -141,6 +141,12 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
     return route !== undefined && this.#routes[this.#routes.length - 1] === route;
   }
 
+  /** Whether `route` is on the stack with no page above it (dialogs above leave it in view). */
+  isInView(route: Route): boolean {
+    const index = this.#routes.indexOf(route);
+    return index >= 0 && !this.#routes.slice(index + 1).some((above) => above.kind === 'page');
+  }
+
   /**
    * Pops `route` when it is the topmost one: a screen or dialog closing itself acts on itself only,
    * however often its close is tapped. False when something else is on top.

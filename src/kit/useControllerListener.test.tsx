@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
+import { useNavigator, useRouteInfo } from './RouteContext';
 import { SequentialController } from './SequentialController';
 import { useControllerListener } from './useControllerListener';
 
@@ -10,10 +11,16 @@ class SetStatus {
   constructor(readonly status: number) {}
 }
 
-class StatusController extends SequentialController<SetStatus, number> {
+class SetStatuses {
+  constructor(readonly statuses: number[]) {}
+}
+
+class StatusController extends SequentialController<SetStatus | SetStatuses, number> {
   constructor() {
     super(0);
     this.on(SetStatus, (event) => this.emit(event.status));
+    // Several states in one go, as a handler that emits twice without awaiting between.
+    this.on(SetStatuses, (event) => event.statuses.forEach((status) => this.emit(status)));
   }
 }
 
@@ -66,5 +73,28 @@ describe('useControllerListener', () => {
     act(() => void navigator.pop());
     await send(controller, 3);
     expect(log).toEqual(['0->1', '2->3']);
+  });
+
+  it('gives nothing more to a screen that left the stack on a state, even in the same tick', async () => {
+    const controller = new StatusController();
+    const log: string[] = [];
+    function PopsOnOne() {
+      const navigator = useNavigator();
+      const route = useRouteInfo()?.route;
+      useControllerListener(controller, (state) => {
+        log.push(`saw ${state}`);
+        if (state === 1) navigator.popIfTop(route);
+      });
+      return null;
+    }
+    const navigator = new Navigator({}, () => 'first page');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushPage(() => <PopsOnOne />));
+    await act(async () => {
+      controller.add(new SetStatuses([1, 2]));
+      await controller.settled();
+    });
+    expect(log).toEqual(['saw 1']);
+    expect(navigator.routes).toHaveLength(1);
   });
 });

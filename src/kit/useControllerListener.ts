@@ -1,6 +1,6 @@
-import { useEffectEvent, useLayoutEffect } from 'react';
+import { useContext, useEffectEvent, useLayoutEffect } from 'react';
 import type { StateListener, StateSource } from './Controller';
-import { useIsRouteVisible } from './RouteContext';
+import { NavigatorContext, useIsRouteVisible, useRouteInfo } from './RouteContext';
 
 export interface ControllerListenerOptions {
   /** Whether emitted states reach the listener; by default, while the calling screen's route is in view. */
@@ -18,9 +18,14 @@ export function useControllerListener<S>(
   options: ControllerListenerOptions = {},
 ): void {
   const routeVisible = useIsRouteVisible();
+  const route = useRouteInfo()?.route;
+  const navigator = useContext(NavigatorContext);
   const enabled = options.enabled ?? routeVisible;
   const onState = useEffectEvent((state: S, previous: S) => {
-    if (enabled) listener(state, previous);
+    // The stack is read now, not at the last render: a screen that popped itself (or was covered) on
+    // one state must not act on the next one emitted in the same tick, before React has drawn again.
+    const stillInView = !route || !navigator || navigator.isInView(route);
+    if (enabled && stillInView) listener(state, previous);
   });
   // A layout effect subscribes within the commit, before a handler started during render can emit.
   useLayoutEffect(() => source.subscribe((state, previous) => onState(state, previous)), [source]);
