@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { pointerDrag } from '@/test/pointerDrag';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
+import { PagedListView, type PagedListStatus, type PagedListViewProps } from './PagedListView';
+
+type Row = { id: number; name: string };
+
+const rows: Row[] = [
+  { id: 1, name: 'Nguyễn An' },
+  { id: 2, name: 'Trần Bình' },
+  { id: 3, name: 'Lê Chi' },
+];
+
+/** The paging part's own rule: with more to come, the last row drawn is the spinner. */
+function lastRowWhenMore(hasMore: boolean) {
+  return (index: number, rowCount: number) => hasMore && index === rowCount - 1;
+}
+
+function props(overrides: Partial<PagedListViewProps<Row>> = {}): PagedListViewProps<Row> {
+  const hasMore = overrides.hasMore ?? false;
+  return {
+    status: 2,
+    message: 'Không có kết nối mạng',
+    items: rows,
+    hasMore,
+    markLoaderRow: lastRowWhenMore(hasMore),
+    renderRow: (row) => <span data-testid="row">{row.name}</span>,
+    rowKey: (row) => row.id,
+    emptyText: 'Chưa có thành viên',
+    load: vi.fn(),
+    ...overrides,
+  };
+}
+
+function drawnNames(): string[] {
+  return screen.queryAllByTestId('row').map((row) => row.textContent ?? '');
+}
+
+/** Puts the scroll box at its end (or short of it) and fires a scroll event there. */
+function scrollBoxTo(box: HTMLElement, { scrollTop, clientHeight = 300, scrollHeight = 600 }: { scrollTop: number; clientHeight?: number; scrollHeight?: number }) {
+  Object.defineProperty(box, 'scrollTop', { configurable: true, value: scrollTop });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: clientHeight });
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: scrollHeight });
+  fireEvent.scroll(box);
+}
+
+describe('PagedListView', () => {
+  beforeEach(() => ScreenMetrics.useForTests({ width: 375, height: 812 }));
+
+  it.each<[string, Partial<PagedListViewProps<Row>>, { spinners: number; button?: string; names: string[] }]>([
+    ['loading: the spinner alone', { status: 1 }, { spinners: 1, names: [] }],
+    ['failed: the message to tap', { status: 3 }, { spinners: 0, button: 'Không có kết nối mạng\n Chạm để tải lại', names: [] }],
+    ['initial with no rows: the empty text to tap', { status: 0, items: [] }, { spinners: 0, button: 'Chưa có thành viên\n Chạm để tải lại', names: [] }],
+    ['loaded with no rows: the empty text to tap', { status: 2, items: [], hasMore: true }, { spinners: 0, button: 'Chưa có thành viên\n Chạm để tải lại', names: [] }],
+    ['loaded: every row', { status: 2 }, { spinners: 0, names: ['Nguyễn An', 'Trần Bình', 'Lê Chi'] }],
+    ['loaded with more to come: every row, then the spinner row', { status: 2, hasMore: true }, { spinners: 1, names: ['Nguyễn An', 'Trần Bình', 'Lê Chi'] }],
+    ['loading more: every row, then the spinner row', { status: 4, hasMore: true }, { spinners: 1, names: ['Nguyễn An', 'Trần Bình', 'Lê Chi'] }],
+    ['a list without paging: exactly its rows', { status: 2, hasMore: true, loadsMore: false }, { spinners: 0, names: ['Nguyễn An', 'Trần Bình', 'Lê Chi'] }],
+  ])('%s', (_, overrides, { spinners, button, names }) => {
+    render(<PagedListView {...props(overrides)} />);
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(spinners);
+    if (button === undefined) expect(screen.queryByRole('button')).toBeNull();
+    else expect(screen.getByRole('button').textContent).toBe(button);
+    expect(drawnNames()).toEqual(names);
+  });
+
+  it.each([
+    [false, 3],
+    [true, 4],
+  ])('asks the paging part about every row drawn, with more to come %s', (hasMore, rowCount) => {
+    const markLoaderRow = vi.fn(lastRowWhenMore(hasMore));
+    render(<PagedListView {...props({ hasMore, markLoaderRow })} />);
+    expect(markLoaderRow.mock.calls).toEqual(Array.from({ length: rowCount }, (_, index) => [index, rowCount]));
+  });
+
+  it('draws the spinner row after the records when more is to come', () => {
+    render(<PagedListView {...props({ hasMore: true })} />);
+    const content = screen.getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
+    const [first, , , last] = Array.from(content.children);
+    expect(content.children).toHaveLength(4);
+    expect(within(first as HTMLElement).getByTestId('row')).toHaveTextContent('Nguyễn An');
+    expect(within(last as HTMLElement).getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it.each<[string, Partial<PagedListViewProps<Row>>, string]>([
+    ['the loading spinner', { status: 1 }, '20px'],
+    ['the spinner row', { status: 2, hasMore: true }, '10px'],
+  ])('sets %s down by its scaled gap', (_, overrides, gap) => {
+    ScreenMetrics.useForTests({ width: 375, height: 1624 });
+    render(<PagedListView {...props(overrides)} />);
+    const spinner = screen.getByRole('progressbar');
+    expect(spinner.previousElementSibling).toHaveStyle({ height: gap });
+  });
+
+  it('puts the spinner in place of a record the paging part marks', () => {
+    render(<PagedListView {...props({ hasMore: true, markLoaderRow: (index) => index === 1 })} />);
+    expect(drawnNames()).toEqual(['Nguyễn An', 'Lê Chi']);
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+  });
+
+  it.each<[string, PagedListStatus, Row[], unknown[]]>([
+    ['the failure', 3, rows, [{ refresh: false, loadMore: false }]],
+    ['the empty text', 2, [], []],
+  ])('loads again, neither refreshing nor loading more, on a tap on %s', async (_, status, items, args) => {
+    const load = vi.fn();
+    render(<PagedListView {...props({ status, items, load })} />);
+    await userEvent.click(screen.getByRole('button'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls[0]).toEqual(args);
+  });
+
+  it('refreshes, then tells the screen, when the rows are pulled down', () => {
+    vi.useFakeTimers();
+    try {
+      const calls: string[] = [];
+      const load = vi.fn(() => void calls.push('load'));
+      render(<PagedListView {...props({ load, onRefresh: () => calls.push('onRefresh') })} />);
+      pointerDrag(screen.getByTestId('pull-to-refresh'), { dy: 100 });
+      expect(load.mock.calls).toEqual([[{ refresh: true }]]);
+      expect(calls).toEqual(['load', 'onRefresh']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks for one more page however many scroll events come at the end, and for the next once that page arrives', () => {
+    const load = vi.fn();
+    const { rerender } = render(<PagedListView {...props({ hasMore: true, load })} />);
+    const box = screen.getByTestId('pull-to-refresh');
+
+    scrollBoxTo(box, { scrollTop: 299 - 1 });
+    expect(load).not.toHaveBeenCalled();
+    // A fractional end position, a pixel short, counts as the end.
+    scrollBoxTo(box, { scrollTop: 299 });
+    expect(load.mock.calls).toEqual([[{ loadMore: true }]]);
+    scrollBoxTo(box, { scrollTop: 300 });
+    scrollBoxTo(box, { scrollTop: 300 });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // The controller marks the list as loading more: still the same page pending.
+    rerender(<PagedListView {...props({ status: 4, hasMore: true, load })} />);
+    scrollBoxTo(box, { scrollTop: 300 });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const nextPage = [...rows, { id: 4, name: 'Phạm Dũng' }];
+    rerender(<PagedListView {...props({ status: 2, items: nextPage, hasMore: true, load })} />);
+    scrollBoxTo(box, { scrollTop: 400, scrollHeight: 700 });
+    scrollBoxTo(box, { scrollTop: 400, scrollHeight: 700 });
+    expect(load.mock.calls).toEqual([[{ loadMore: true }], [{ loadMore: true }]]);
+  });
+
+  it('asks again for the same page once the loading stops without it', () => {
+    const load = vi.fn();
+    const { rerender } = render(<PagedListView {...props({ hasMore: true, load })} />);
+    const box = screen.getByTestId('pull-to-refresh');
+    scrollBoxTo(box, { scrollTop: 300 });
+    rerender(<PagedListView {...props({ status: 4, hasMore: true, load })} />);
+    rerender(<PagedListView {...props({ status: 2, hasMore: true, load })} />);
+    scrollBoxTo(box, { scrollTop: 300 });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Partial<PagedListViewProps<Row>>]>([
+    ['no more to come', { hasMore: false }],
+    ['a list without paging', { hasMore: true, loadsMore: false }],
+  ])('never loads more at the end with %s', (_, overrides) => {
+    const load = vi.fn();
+    render(<PagedListView {...props({ ...overrides, load })} />);
+    scrollBoxTo(screen.getByTestId('pull-to-refresh'), { scrollTop: 300 });
+    expect(load).not.toHaveBeenCalled();
+  });
+});

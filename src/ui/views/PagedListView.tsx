@@ -1,0 +1,82 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { LoadingIndicator } from './LoadingIndicator';
+import { PlainReloadMessage } from './PlainReloadMessage';
+import { PullToRefresh } from './PullToRefresh';
+import { ReloadMessage } from './ReloadMessage';
+
+/** Where a paged list stands, as its controller numbers it. */
+export const PagedListStatus = { initial: 0, loading: 1, loaded: 2, failed: 3, refreshing: 4 } as const;
+export type PagedListStatus = (typeof PagedListStatus)[keyof typeof PagedListStatus];
+
+export interface PagedListLoadFlags {
+  refresh?: boolean;
+  loadMore?: boolean;
+}
+
+export interface PagedListViewProps<T> {
+  status: PagedListStatus;
+  /** What went wrong, shown when the status is failed. */
+  message: string;
+  items: readonly T[];
+  hasMore: boolean;
+  /** The controller's answer to which row is the spinner row, given the number of rows drawn. */
+  markLoaderRow: (index: number, rowCount: number) => boolean;
+  renderRow: (item: T, index: number) => ReactNode;
+  rowKey: (item: T, index: number) => string | number;
+  emptyText: string;
+  load: (flags?: PagedListLoadFlags) => void;
+  /** False for a list that is whole in one page: exactly its items, no spinner row, no loading more. */
+  loadsMore?: boolean;
+  /** Called after the list's own refresh when the list is pulled. */
+  onRefresh?: () => void;
+}
+
+/** Fractional scroll positions can stop just short of the end. */
+const END_TOLERANCE = 1;
+
+/** A paged list's state drawn: a spinner, a failure or an empty list to tap, or the rows to pull and scroll. */
+export function PagedListView<T>({ status, message, items, hasMore, markLoaderRow, renderRow, rowKey, emptyText, load, loadsMore = true, onRefresh }: PagedListViewProps<T>) {
+  // The items a load-more request went out for. Scroll events keep coming while the box rests at its end;
+  // one request per page is enough, until the page arrives (new items) or the loading stops.
+  const loadMoreSentFor = useRef<readonly T[] | null>(null);
+  useEffect(() => {
+    if (status !== PagedListStatus.refreshing) loadMoreSentFor.current = null;
+  }, [status]);
+
+  if (status === PagedListStatus.loading) return <LoadingIndicator topInset={10} />;
+  if (status === PagedListStatus.failed) return <PlainReloadMessage message={message} onTap={() => load({ refresh: false, loadMore: false })} />;
+  if (items.length === 0) return <ReloadMessage message={emptyText} onTap={() => load()} />;
+
+  const rowCount = loadsMore ? items.length + (hasMore ? 1 : 0) : items.length;
+  const rows: ReactNode[] = [];
+  let loaderDrawn = false;
+  for (let index = 0; index < rowCount; index++) {
+    loaderDrawn = loadsMore && markLoaderRow(index, rowCount);
+    if (loaderDrawn) rows.push(<LoadingIndicator key={`loader-row-${index}`} topInset={5} />);
+    // The extra row has no record: when the paging part puts its spinner elsewhere, it stays empty.
+    else if (index < items.length) rows.push(<div key={rowKey(items[index], index)}>{renderRow(items[index], index)}</div>);
+  }
+
+  function onScroll(event: UIEvent<HTMLDivElement>) {
+    const box = event.currentTarget;
+    if (!loaderDrawn || loadMoreSentFor.current === items) return;
+    if (box.scrollTop + box.clientHeight < box.scrollHeight - END_TOLERANCE) return;
+    loadMoreSentFor.current = items;
+    load({ loadMore: true });
+  }
+
+  function refresh() {
+    load({ refresh: true });
+    onRefresh?.();
+  }
+
+  return (
+    <div style={rootStyle}>
+      <PullToRefresh onRefresh={refresh} onScroll={onScroll}>
+        {rows}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+const rootStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 };

@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { pointerDrag as drag } from '@/test/pointerDrag';
+import { ScreenMetrics } from '@/ui/ScreenMetrics';
+import { PullToRefresh } from './PullToRefresh';
+
+function setScrollTop(box: HTMLElement, scrollTop: number) {
+  Object.defineProperty(box, 'scrollTop', { configurable: true, value: scrollTop });
+}
+
+function renderPull() {
+  const onRefresh = vi.fn();
+  render(
+    <PullToRefresh onRefresh={onRefresh}>
+      <div>Dòng 1</div>
+    </PullToRefresh>,
+  );
+  return { onRefresh, box: screen.getByTestId('pull-to-refresh') };
+}
+
+describe('PullToRefresh', () => {
+  beforeEach(() => {
+    // Twice the design height, so that the trigger distance is 80 CSS pixels and an unscaled 40 falls short.
+    ScreenMetrics.useForTests({ width: 375, height: 1624 });
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('refreshes once on a pull from the top past the trigger and drops the spinner a second after the release', () => {
+    const { onRefresh, box } = renderPull();
+    drag(box, { dy: 90, release: false });
+    // The spinner follows the pull and is not yet spinning on its own.
+    expect(screen.getByRole('progressbar', { name: 'Đang làm mới' }).parentElement).not.toHaveClass('app-pull-spinning');
+
+    fireEvent.pointerUp(box, { pointerId: 1, isPrimary: true, button: 0, clientX: 100, clientY: 190 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'Đang làm mới' }).parentElement).toHaveClass('app-pull-spinning');
+
+    // A second pull while the spinner shows does not refresh again.
+    drag(box, { dy: 120 });
+    act(() => vi.advanceTimersByTime(999));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, { scrollTop: number; dy: number; dx?: number }]>([
+    ['starts below the top', { scrollTop: 1, dy: 200 }],
+    ['stays under the scaled trigger distance', { scrollTop: 0, dy: 79 }],
+    ['moves mostly sideways', { scrollTop: 0, dy: 100, dx: 150 }],
+    ['goes up first', { scrollTop: 0, dy: -100 }],
+  ])('does nothing on a pull that %s', (_, { scrollTop, dy, dx }) => {
+    const { onRefresh, box } = renderPull();
+    setScrollTop(box, scrollTop);
+    drag(box, { dy, dx });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('drops a pull the browser cancels, without refreshing', () => {
+    const { onRefresh, box } = renderPull();
+    drag(box, { dy: 200, release: false });
+    fireEvent.pointerCancel(box, { pointerId: 1 });
+    fireEvent.pointerUp(box, { pointerId: 1, isPrimary: true, button: 0, clientX: 100, clientY: 300 });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('lets its list scroll and be pulled even when the list is shorter than the box, and keeps the page from taking the overscroll', () => {
+    const { box } = renderPull();
+    expect(box).toHaveStyle({ overflowY: 'auto', overscrollBehavior: 'contain' });
+    expect((box.firstElementChild as HTMLElement).style.minHeight).toBe('calc(100% + 1px)');
+  });
+
+  it('leaves the browser only vertical panning, and at the top only the pan that scrolls down, so that a finger pulling down stays with the pull', () => {
+    const { box } = renderPull();
+    expect(box.style.touchAction).toBe('pan-down');
+    setScrollTop(box, 50);
+    fireEvent.scroll(box);
+    expect(box.style.touchAction).toBe('pan-y');
+    setScrollTop(box, 0);
+    fireEvent.scroll(box);
+    expect(box.style.touchAction).toBe('pan-down');
+  });
+
+  it('clears its timer when taken off the screen during the spinner', () => {
+    const onRefresh = vi.fn();
+    const { unmount } = render(<PullToRefresh onRefresh={onRefresh} />);
+    drag(screen.getByTestId('pull-to-refresh'), { dy: 100 });
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

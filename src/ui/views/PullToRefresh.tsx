@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type UIEvent } from 'react';
+import { AppColors } from '@/ui/AppColors';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { scaleHeight } from '@/ui/ScreenMetrics';
+import { CircularSpinner } from './CircularSpinner';
+import './views.css';
+
+/** Design pixels the pointer must travel down from the top before a release refreshes. */
+export const PULL_TRIGGER_DISTANCE = 40;
+
+/**
+ * How long the spinner stays after a release. The list never waits for the refresh's answer: the new
+ * records arrive through the list's own state, and a refresh that hangs must not leave a spinner behind.
+ */
+export const REFRESH_INDICATOR_MS = 1000;
+
+/** Pointer travel, in CSS pixels, before a gesture is read as a pull, a sideways swipe or a scroll. */
+const DIRECTION_SLOP = 4;
+
+export interface PullToRefreshProps {
+  /** Called, not awaited, when a pull is released past the trigger distance. */
+  onRefresh: () => unknown;
+  /** The scroll box's own scroll events, for a list that loads more at its end. */
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  children?: ReactNode;
+}
+
+type Gesture = { pointerId: number; startX: number; startY: number; pulling: boolean };
+
+/**
+ * A scroll box whose content can be pulled down from its top to refresh it. Pointer events drive it, so
+ * a mouse drags it as a finger does.
+ */
+export function PullToRefresh({ onRefresh, onScroll, children }: PullToRefreshProps) {
+  const gesture = useRef<Gesture | null>(null);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  function onPointerDown(event: PointerEvent<HTMLDivElement>) {
+    // A pull that began lower down would yank the list back to its top; a second pull during the
+    // spinner's second would call the refresh again for nothing.
+    if (refreshing || !event.isPrimary || event.button !== 0 || event.currentTarget.scrollTop > 0) return;
+    gesture.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, pulling: false };
+  }
+
+  function onPointerMove(event: PointerEvent<HTMLDivElement>) {
+    const current = gesture.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    const dy = event.clientY - current.startY;
+    if (!current.pulling) {
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_SLOP) return;
+      // Sideways belongs to whatever the rows do with it; upwards is an ordinary scroll.
+      if (Math.abs(dx) > Math.abs(dy) || dy < 0) {
+        gesture.current = null;
+        return;
+      }
+      current.pulling = true;
+      // The pointer may leave the box while pulling; the release must still come here.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    setPull(Math.max(0, dy));
+  }
+
+  function onPointerUp(event: PointerEvent<HTMLDivElement>) {
+    const current = gesture.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    if (current.pulling && event.clientY - current.startY >= scaleHeight(PULL_TRIGGER_DISTANCE)) {
+      setRefreshing(true);
+      // The timer first: whatever the refresh does, even throwing, the spinner goes.
+      hideTimer.current = setTimeout(() => {
+        setRefreshing(false);
+        setPull(0);
+      }, REFRESH_INDICATOR_MS);
+      onRefresh();
+    } else {
+      setPull(0);
+    }
+  }
+
+  function onPointerCancel(event: PointerEvent<HTMLDivElement>) {
+    if (gesture.current?.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    setPull(0);
+  }
+
+  function onBoxScroll(event: UIEvent<HTMLDivElement>) {
+    setAtTop(event.currentTarget.scrollTop <= 0);
+    onScroll?.(event);
+  }
+
+  const shown = refreshing || pull > 0;
+  return (
+    <div style={styles().frame}>
+      <div
+        data-testid="pull-to-refresh"
+        style={boxStyle(atTop)}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onScroll={onBoxScroll}
+      >
+        <div style={styles().content}>{children}</div>
+      </div>
+      {shown && <PullIndicator pull={pull} spinning={refreshing} />}
+    </div>
+  );
+}
+
+/** The spinner that comes down with the pointer, turning with it, and spins on its own once released. */
+function PullIndicator({ pull, spinning }: { pull: number; spinning: boolean }) {
+  const trigger = scaleHeight(PULL_TRIGGER_DISTANCE);
+  const size = scaleHeight(24);
+  const travel = spinning ? trigger : Math.min(pull, trigger * 1.5);
+  const turn = spinning ? 0 : (pull / trigger) * 270;
+  return (
+    <div className={spinning ? 'app-pull-indicator app-pull-spinning' : 'app-pull-indicator'} style={indicatorStyle(travel - size, spinning ? 1 : Math.min(1, pull / trigger), turn)}>
+      <CircularSpinner size={size} color={AppColors.primary} strokeWidth={2.5} label="Đang làm mới" />
+    </div>
+  );
+}
+
+// At the top the browser is left only the gestures that scroll down (the finger going up): a finger going
+// down must reach the pull rather than start the browser's own pan, which would cancel the pointer.
+// Browsers without pan-down drop the value and keep pan-y.
+function boxStyle(atTop: boolean): CSSProperties {
+  return atTop ? styles().boxAtTop : styles().box;
+}
+
+function indicatorStyle(top: number, opacity: number, turn: number): CSSProperties {
+  return { ...styles().indicator, transform: `translate(-50%, ${top}px) rotate(${turn}deg)`, opacity };
+}
+
+const styles = scaledStyles(() => {
+  const box: CSSProperties = {
+    boxSizing: 'border-box',
+    height: '100%',
+    overflowY: 'auto',
+    // The browser's own overscroll (and pull-to-reload) must never take over from the list's pull.
+    overscrollBehavior: 'contain',
+    touchAction: 'pan-y',
+  };
+  return {
+    frame: { position: 'relative', height: '100%', minHeight: 0, flex: '1 1 0', overflow: 'hidden' },
+    box,
+    boxAtTop: { ...box, touchAction: 'pan-down' },
+    // A list shorter than its box still scrolls by a pixel, so it still takes a pull and a scroll.
+    content: { minHeight: 'calc(100% + 1px)' },
+    indicator: {
+      position: 'absolute',
+      left: '50%',
+      top: 0,
+      padding: scaleHeight(6),
+      borderRadius: '50%',
+      background: AppColors.white,
+      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+      pointerEvents: 'none',
+    },
+  } satisfies Record<string, CSSProperties>;
+});
