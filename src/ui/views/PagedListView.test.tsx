@@ -3,7 +3,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pointerDrag } from '@/test/pointerDrag';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { PagedListView, type PagedListStatus, type PagedListViewProps } from './PagedListView';
+import type { ListStatus } from '@/backend/PagedList';
+import { PagedListView, type PagedListViewProps } from './PagedListView';
 
 type Row = { id: number; name: string };
 
@@ -100,7 +101,7 @@ describe('PagedListView', () => {
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
   });
 
-  it.each<[string, PagedListStatus, Row[], unknown[]]>([
+  it.each<[string, ListStatus, Row[], unknown[]]>([
     ['the failure', 3, rows, [{ refresh: false, loadMore: false }]],
     ['the empty text', 2, [], []],
   ])('loads again, neither refreshing nor loading more, on a tap on %s', async (_, status, items, args) => {

@@ -1,20 +1,14 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { ListStatus, type ListLoad } from '@/backend/PagedList';
 import { LoadingIndicator } from './LoadingIndicator';
 import { PlainReloadMessage } from './PlainReloadMessage';
 import { PullToRefresh } from './PullToRefresh';
 import { ReloadMessage } from './ReloadMessage';
 
-/** Where a paged list stands, as its controller numbers it. */
-export const PagedListStatus = { initial: 0, loading: 1, loaded: 2, failed: 3, refreshing: 4 } as const;
-export type PagedListStatus = (typeof PagedListStatus)[keyof typeof PagedListStatus];
-
-export interface PagedListLoadFlags {
-  refresh?: boolean;
-  loadMore?: boolean;
-}
+export type PagedListLoadFlags = Partial<ListLoad>;
 
 export interface PagedListViewProps<T> {
-  status: PagedListStatus;
+  status: ListStatus;
   /** What went wrong, shown when the status is failed. */
   message: string;
   items: readonly T[];
@@ -40,11 +34,11 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
   // one request per page is enough, until the page arrives (new items) or the loading stops.
   const loadMoreSentFor = useRef<readonly T[] | null>(null);
   useEffect(() => {
-    if (status !== PagedListStatus.refreshing) loadMoreSentFor.current = null;
+    if (status !== ListStatus.refreshing) loadMoreSentFor.current = null;
   }, [status]);
 
-  if (status === PagedListStatus.loading) return <LoadingIndicator topInset={10} />;
-  if (status === PagedListStatus.failed) return <PlainReloadMessage message={message} onTap={() => load({ refresh: false, loadMore: false })} />;
+  if (status === ListStatus.loading) return <LoadingIndicator topInset={10} />;
+  if (status === ListStatus.failed) return <PlainReloadMessage message={message} onTap={() => load({ refresh: false, loadMore: false })} />;
   if (items.length === 0) return <ReloadMessage message={emptyText} onTap={() => load()} />;
 
   const rowCount = loadsMore ? items.length + (hasMore ? 1 : 0) : items.length;
