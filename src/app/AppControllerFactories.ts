@@ -4,6 +4,7 @@ import { SessionController } from '@/account/SessionController';
 import { controllerFactory, type ControllerFactory } from '@/kit/ControllerRegistry';
 import { ManaController } from '@/tasks/ManaController';
 import type { AppServices } from '@/backend/AppServices';
+import { TransactionHistoryController } from '@/wallet/TransactionHistoryController';
 
 /**
  * The app-level controllers in the order the root provides them. Each is made on its first lookup and
@@ -14,6 +15,7 @@ export function createAppControllerFactories(services: AppServices): ControllerF
     controllerFactory(SessionController, () => new SessionController(services.accountApi)),
     controllerFactory(SavedUserController, () => new SavedUserController()),
     controllerFactory(ProfileController, () => new ProfileController(services.accountApi)),
+    controllerFactory(TransactionHistoryController, () => new TransactionHistoryController(services.accountApi)),
     controllerFactory(ManaController, () => new ManaController(services.manaApi)),
   ];
 }
