@@ -230,7 +230,7 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
     <div
       role="form"
       aria-label="Đăng nhập"
-      // Busy until the remembered credentials are in the fields, which would overwrite what is typed before.
+      // Busy until the remembered credentials are loaded; they go only into fields not yet typed in.
       aria-busy={!savedCredentialsLoaded}
       style={s.form}
     >

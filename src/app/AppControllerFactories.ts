@@ -3,9 +3,7 @@ import { SavedUserController } from '@/account/SavedUserController';
 import { SessionController } from '@/account/SessionController';
 import { controllerFactory, type ControllerFactory } from '@/kit/ControllerRegistry';
 import { ManaController } from '@/tasks/ManaController';
-import { MemberBalanceController } from '@/wallet/MemberBalanceController';
 import type { AppServices } from '@/backend/AppServices';
-import { TransactionHistoryController } from '@/wallet/TransactionHistoryController';
 
 /**
  * The app-level controllers in the order the root provides them. Each is made on its first lookup and
@@ -16,8 +14,6 @@ export function createAppControllerFactories(services: AppServices): ControllerF
     controllerFactory(SessionController, () => new SessionController(services.accountApi)),
     controllerFactory(SavedUserController, () => new SavedUserController()),
     controllerFactory(ProfileController, () => new ProfileController(services.accountApi)),
-    controllerFactory(MemberBalanceController, () => new MemberBalanceController(services.accountApi)),
-    controllerFactory(TransactionHistoryController, () => new TransactionHistoryController(services.accountApi)),
     controllerFactory(ManaController, () => new ManaController(services.manaApi)),
   ];
 }
