@@ -13,6 +13,12 @@ export const AppColors = {
   darkGrey: '#606060',
   white: '#FFFFFF',
   appBarShadow: '#25164D',
+  /** The toolkit's neutral grey: what has run out (an expired bonus). */
+  mutedGrey: argb(0xff9e9e9e),
+  /** The same grey at half opacity: the empty part of a progress bar. */
+  progressTrack: 'rgba(158, 158, 158, 0.5)',
+  pink: argb(0xffff0080),
+  cardBorder: argb(0xffd3d1d1),
 } as const;
 
 /** A colour given as 0xAARRGGBB, as the design notes write them, in CSS form. */
