@@ -52,7 +52,7 @@ export function CommissionTaskDialog({ amountText, entry }: CommissionTaskDialog
     <div ref={surface} tabIndex={-1} style={s.surface}>
       <div style={s.content}>
         <Gap h={24} />
-        <div style={badgeStyle(badgeColor)}>
+        <div data-testid="task-badge" style={badgeStyle(badgeColor)}>
           <TintedImage src={ROSE} width={s.badgeIcon.width} height={s.badgeIcon.height} color={AppColors.white} />
         </div>
         <Gap h={16} />
