@@ -57,6 +57,19 @@ describe('AppControllers', () => {
     expect(registry.has(ManaController)).toBe(false);
   });
 
+  it('takes the factory of a controller the root does not list from its first lookup, and keeps the first', () => {
+    const { made, factories } = setup();
+    const registry = new ControllerRegistry(factories);
+    const first = new NotProvided();
+    expect(registry.get(NotProvided, () => first)).toBe(first);
+    expect(registry.get(NotProvided, () => new NotProvided())).toBe(first);
+    expect(registry.get(NotProvided)).toBe(first);
+    // A listed controller keeps the root's factory whatever a screen passes.
+    const mana = registry.get(ManaController, () => new ManaController());
+    expect(made).toEqual(['mana']);
+    expect(registry.get(ManaController)).toBe(mana);
+  });
+
   it.each([
     ['an unregistered class', () => new ControllerRegistry([]).get(NotProvided), 'No app-level controller is registered for NotProvided'],
     [

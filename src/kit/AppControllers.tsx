@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { ControllerRegistry, type ControllerClass, type ControllerFactory } from './ControllerRegistry';
+import { ControllerRegistry, type ControllerClass, type ControllerFactory, type ControllerLookup } from './ControllerRegistry';
 
 const RegistryContext = createContext<ControllerRegistry | null>(null);
 
@@ -17,9 +17,12 @@ export function AppControllers(props: AppControllersProps) {
   return <RegistryContext.Provider value={registry}>{props.children}</RegistryContext.Provider>;
 }
 
-/** The single instance of an app-level controller, made on the first lookup of the run. */
-export function useAppController<C>(type: ControllerClass<C>): C {
+/**
+ * The single instance of an app-level controller, made on the first lookup of the run. `create` makes
+ * it when the root does not list it (see `ControllerRegistry.get`).
+ */
+export function useAppController<C>(type: ControllerClass<C>, create?: (lookup: ControllerLookup) => C): C {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error(`useAppController(${type.name}) is used outside <AppControllers>`);
-  return registry.get(type);
+  return registry.get(type, create);
 }

@@ -30,8 +30,14 @@ export class ControllerRegistry {
     }
   }
 
-  get<C>(type: ControllerClass<C>): C {
+  /**
+   * The single instance of `type`. A controller whose code comes with a lazily loaded screen is not in
+   * the root's list (that would put it in the first script): its screens pass `create`, which becomes
+   * its factory on the first lookup. A factory already known wins over it.
+   */
+  get<C>(type: ControllerClass<C>, create?: (lookup: ControllerLookup) => C): C {
     if (this.#instances.has(type)) return this.#instances.get(type) as C;
+    if (create && !this.#factories.has(type)) this.#factories.set(type, controllerFactory(type, create));
     const factory = this.#factories.get(type);
     if (!factory) throw new Error(`No app-level controller is registered for ${type.name}`);
     if (this.#creating.has(type)) throw new Error(`The factory of ${type.name} looks itself up`);

@@ -12,6 +12,8 @@ export interface PrimaryButtonProps {
   textColor?: string;
   /** CSS pixels, unscaled. Default `scaleHeight`(42). */
   height?: number;
+  /** Takes the whole width of its box instead of the standard width, for buttons shared out along a row. */
+  fillWidth?: boolean;
 }
 
 // The toolkit's raised button at rest, and its disabled colours over any background.
@@ -20,7 +22,7 @@ const DISABLED_FILL = 'rgba(19, 20, 20, 0.12)';
 const DISABLED_TEXT = 'rgba(19, 20, 20, 0.38)';
 
 /** The screens' main action: a green raised button, centred, a little over half the screen wide. */
-export function PrimaryButton({ label, onTap, backgroundColor = AppColors.primary, textColor = AppColors.white, height }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onTap, backgroundColor = AppColors.primary, textColor = AppColors.white, height, fillWidth = false }: PrimaryButtonProps) {
   const enabled = onTap !== undefined;
   return (
     <div style={rowStyle}>
@@ -29,7 +31,7 @@ export function PrimaryButton({ label, onTap, backgroundColor = AppColors.primar
         className="app-button app-touch-target"
         disabled={!enabled}
         onClick={onTap}
-        style={buttonStyle(enabled, textColor, backgroundColor, height)}
+        style={buttonStyle(enabled, textColor, backgroundColor, height, fillWidth)}
       >
         {label}
       </button>
@@ -39,14 +41,14 @@ export function PrimaryButton({ label, onTap, backgroundColor = AppColors.primar
 
 const rowStyle: CSSProperties = { display: 'flex', justifyContent: 'center' };
 
-function buttonStyle(enabled: boolean, textColor: string, backgroundColor: string, height: number | undefined): CSSProperties {
+function buttonStyle(enabled: boolean, textColor: string, backgroundColor: string, height: number | undefined, fillWidth: boolean): CSSProperties {
   return {
     ...BaseTextStyles.bold,
     lineHeight: 1.3,
     color: enabled ? textColor : DISABLED_TEXT,
     background: enabled ? backgroundColor : DISABLED_FILL,
     boxShadow: enabled ? RAISED_SHADOW : 'none',
-    width: ScreenMetrics.get().width / 1.8,
+    width: fillWidth ? '100%' : ScreenMetrics.get().width / 1.8,
     height: height ?? scaleHeight(42),
     borderRadius: 12,
     border: 'none',
