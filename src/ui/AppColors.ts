@@ -13,6 +13,8 @@ export const AppColors = {
   darkGrey: '#606060',
   white: '#FFFFFF',
   appBarShadow: '#25164D',
+  /** The fill of a choice chip that is not selected. */
+  paleGrey: argb(0xfff8fafc),
 } as const;
 
 /** A colour given as 0xAARRGGBB, as the design notes write them, in CSS form. */

@@ -29,6 +29,13 @@ export class WithdrawRequestState extends ValueObject {
   }
 }
 
+/** How the money leaves the wallet. */
+export const WithdrawPayType = {
+  momo: 1,
+  phoneCard: 2,
+  gameCard: 3,
+} as const;
+
 export abstract class WithdrawRequestEvent extends ValueObject {}
 
 export class SubmitWithdrawEvent extends WithdrawRequestEvent {
