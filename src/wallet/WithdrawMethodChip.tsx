@@ -15,7 +15,7 @@ export interface WithdrawMethodChipProps {
 export function WithdrawMethodChip({ selected, title, onTap }: WithdrawMethodChipProps) {
   const s = styles();
   return (
-    <button type="button" className="app-button" aria-pressed={selected} onClick={onTap} style={selected ? s.selected : s.plain}>
+    <button type="button" className="app-button app-touch-target" aria-pressed={selected} onClick={onTap} style={selected ? s.selected : s.plain}>
       {title}
     </button>
   );
@@ -27,7 +27,6 @@ const styles = scaledStyles(() => {
     boxSizing: 'border-box',
     width: '100%',
     height: scaleHeight(42),
-    minHeight: 44,
     borderRadius: 12,
     border: 'none',
     padding: '0 8px',
