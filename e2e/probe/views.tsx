@@ -92,7 +92,7 @@ function Gallery() {
           type="tel"
           enterKeyHint="next"
           capitalisation="none"
-          inputFilters={[(old, next) => (/^\d*$/.test(next) ? next : old)]}
+          inputFilters={[(old, next) => (/^\d*$/.test(next.text) ? next : old)]}
           leading={<img src={assetUrl('assets/icons/ic_user.png')} alt="" style={{ width: 20, height: 20, margin: '13px 13px' }} />}
         />
         <div style={{ height: 15 }} />

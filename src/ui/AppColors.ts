@@ -19,6 +19,8 @@ export const AppColors = {
   progressTrack: 'rgba(158, 158, 158, 0.5)',
   pink: argb(0xffff0080),
   cardBorder: argb(0xffd3d1d1),
+  /** The fill of a choice chip that is not selected. */
+  paleGrey: argb(0xfff8fafc),
 } as const;
 
 /** A colour given as 0xAARRGGBB, as the design notes write them, in CSS form. */

@@ -1,12 +1,40 @@
-import { useState, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ChangeEvent, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { AppColors, argb } from '@/ui/AppColors';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import './views.css';
 
-/** Reshapes an edit: gets the text before the edit and the text the edit would leave, answers the text to keep. */
-export type InputFilter = (old: string, next: string) => string;
+/** A field's text with its selection; a caret is a selection whose two ends are the same offset. */
+export interface TextEditValue {
+  readonly text: string;
+  readonly selectionStart: number;
+  readonly selectionEnd: number;
+}
+
+/** The text with the caret after its last character. */
+export function caretAtEnd(text: string): TextEditValue {
+  return { text, selectionStart: text.length, selectionEnd: text.length };
+}
+
+/**
+ * Reshapes an edit: gets the field before the edit and the field the edit would leave, answers the
+ * field to keep. Answering `old` refuses the edit, caret and all.
+ */
+export type InputFilter = (old: TextEditValue, next: TextEditValue) => TextEditValue;
+
+/**
+ * Keeps only the characters that `allowed` matches one at a time, moving each end of the selection back
+ * by the characters dropped before it.
+ */
+export function keepMatching(allowed: RegExp): InputFilter {
+  const single = new RegExp(allowed.source, allowed.flags.replace(/[gy]/g, ''));
+  return (_old, next) => {
+    const kept = (end: number) => [...next.text.slice(0, end)].filter((c) => single.test(c)).join('').length;
+    const text = [...next.text].filter((c) => single.test(c)).join('');
+    return { text, selectionStart: kept(next.selectionStart), selectionEnd: kept(next.selectionEnd) };
+  };
+}
 
 export type KeyboardAction = 'done' | 'next' | 'go' | 'search' | 'send' | 'enter' | 'previous';
 
@@ -38,11 +66,38 @@ export interface InputBoxProps {
   ref?: Ref<HTMLInputElement>;
 }
 
-/** The text after one edit: capitals first, so that filters see what will be kept. */
-export function filteredEdit(old: string, next: string, capitalisation: 'none' | 'characters', filters: readonly InputFilter[]): string {
-  let text = capitalisation === 'characters' ? next.toUpperCase() : next;
-  for (const filter of filters) text = filter(old, text);
-  return text;
+/** The field after one edit: capitals first, so that filters see what will be kept. */
+export function filteredEdit(
+  old: TextEditValue,
+  next: TextEditValue,
+  capitalisation: 'none' | 'characters',
+  filters: readonly InputFilter[],
+): TextEditValue {
+  let value = capitalisation === 'characters' ? upperCased(next) : next;
+  for (const filter of filters) value = filter(old, value);
+  return value;
+}
+
+// A capital may be longer than its letter ("ß" is "SS"), so each end is measured on the capitals of
+// the text before it.
+function upperCased({ text, selectionStart, selectionEnd }: TextEditValue): TextEditValue {
+  return {
+    text: text.toUpperCase(),
+    selectionStart: text.slice(0, selectionStart).toUpperCase().length,
+    selectionEnd: text.slice(0, selectionEnd).toUpperCase().length,
+  };
+}
+
+/** The field as it stands in the element; a type without a selection (e-mail) counts its caret at the end. */
+function readField(input: HTMLInputElement): TextEditValue {
+  const text = input.value;
+  const start = input.selectionStart ?? text.length;
+  return { text, selectionStart: start, selectionEnd: input.selectionEnd ?? start };
+}
+
+function clampTo(text: string, { selectionStart, selectionEnd }: Pick<TextEditValue, 'selectionStart' | 'selectionEnd'>): TextEditValue {
+  const clamp = (offset: number) => Math.max(0, Math.min(offset, text.length));
+  return { text, selectionStart: clamp(selectionStart), selectionEnd: clamp(selectionEnd) };
 }
 
 function focusNextField(from: HTMLInputElement): void {
@@ -76,7 +131,30 @@ export function InputBox({
 }: InputBoxProps) {
   const [ownText, setOwnText] = useState(initialText ?? '');
   const text = value ?? ownText;
+  // Where the selection stood before the edit now arriving; the element already holds the edit's own.
+  const selectionBefore = useRef<Pick<TextEditValue, 'selectionStart' | 'selectionEnd'> | null>(null);
   const s = styles();
+
+  // React reports the selection on key-down and on every change of it, so it is known before an edit.
+  function onSelect(event: SyntheticEvent<HTMLInputElement>) {
+    const { selectionStart, selectionEnd } = readField(event.currentTarget);
+    selectionBefore.current = { selectionStart, selectionEnd };
+  }
+
+  function onEdit(event: ChangeEvent<HTMLInputElement>) {
+    const input = event.currentTarget;
+    const old = clampTo(text, selectionBefore.current ?? caretAtEnd(text));
+    const kept = filteredEdit(old, readField(input), capitalisation, inputFilters);
+    // Written into the element before React draws: a refused edit draws nothing, and React would put
+    // the old text back with the caret at its end. The same text from the next render leaves it be.
+    if (input.value !== kept.text) input.value = kept.text;
+    if (input.selectionStart !== null && input.ownerDocument.activeElement === input) {
+      input.setSelectionRange(kept.selectionStart, kept.selectionEnd);
+    }
+    selectionBefore.current = { selectionStart: kept.selectionStart, selectionEnd: kept.selectionEnd };
+    if (value === undefined) setOwnText(kept.text);
+    onChange?.(kept.text);
+  }
 
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -107,11 +185,8 @@ export function InputBox({
           spellCheck={false}
           autoComplete={autoComplete}
           onKeyDown={onKeyDown}
-          onChange={(event) => {
-            const next = filteredEdit(text, event.target.value, capitalisation, inputFilters);
-            if (value === undefined) setOwnText(next);
-            onChange?.(next);
-          }}
+          onSelect={onSelect}
+          onChange={onEdit}
         />
       </div>
       {trailing && <div style={s.trailing}>{trailing}</div>}
