@@ -24,6 +24,7 @@ export interface DevBackendOptions {
   staticDir?: string;
   configFile?: string;
   smsAutoAcceptMs?: number;
+  withdrawAutoApproveMs?: number;
 }
 
 export interface DevBackend {
@@ -59,7 +60,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     store: new DevStore(),
     faults: new FaultSwitches(new Set([...Object.keys(endpoints), ...outsideServices.map((s) => s.faultKey)])),
     log: new RequestLog(),
-    options: { smsAutoAcceptMs: options.smsAutoAcceptMs },
+    options: { smsAutoAcceptMs: options.smsAutoAcceptMs, withdrawAutoApproveMs: options.withdrawAutoApproveMs },
     sleep: (ms) =>
       new Promise<void>((done) => {
         const timer = setTimeout(() => {
