@@ -58,7 +58,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     config,
     envelope,
     store: new DevStore(),
-    faults: new FaultSwitches(new Set([...Object.keys(endpoints), ...outsideServices.map((s) => s.faultKey)])),
+    faults: new FaultSwitches(new Set(Object.keys(endpoints)), outsideServices.map((s) => s.faultKey)),
     log: new RequestLog(),
     options: { smsAutoAcceptMs: options.smsAutoAcceptMs, withdrawAutoApproveMs: options.withdrawAutoApproveMs },
     sleep: (ms) =>
