@@ -17,8 +17,8 @@ export const noMomoAccount = { phone: '0911222333', password: 'matkhau789' } as 
 
 /** The accounts `npm start` prints, with what each is for. */
 export const demoAccountList = [
-  { ...demoAccount, note: 'verified, MoMo number set, 150.000đ, bonus tasks, 65 withdraw requests' },
-  { ...newcomerAccount, note: 'no e-mail, phone not verified' },
+  { ...demoAccount, note: 'verified, e-mail and MoMo number set, 150.000đ, 12 bonus tasks, 65 withdraw requests' },
+  { ...newcomerAccount, note: 'no e-mail, phone not verified, 20.000đ' },
   { ...noMomoAccount, note: 'verified, no MoMo number, 40.000đ, 25 withdraw requests' },
 ] as const;
 
