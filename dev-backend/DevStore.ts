@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { demoMembers } from './demoData';
+import { demoWallets } from './demoWallets';
 import { MediaStore } from './MediaStore';
 import type { DevMember } from './DevMember';
+import { emptyWallet, type DevWallet } from './DevWallet';
 
 export type { DevMember } from './DevMember';
 
@@ -36,22 +38,41 @@ export class DevStore {
   readonly activationStarts = new Map<string, number>();
   /** Images uploaded with "UPGE", served under the image base "BB". */
   readonly media = new MediaStore();
+  /** Keyed by member id; a member without one gets an empty wallet when it is first asked for. */
+  readonly wallets = new Map<string, DevWallet>();
+  /** Carriers and publishers whose cards have run out. */
+  readonly outOfStock = new Set<string>();
   flags: DevFlags = { requireUpdate: false };
+  /** When the demo data was seeded: its dates (bonus periods, requests, rewards) count from here. */
+  seededAt = 0;
   private nextMemberNumber = 1;
 
   constructor() {
     this.reseed();
   }
 
-  reseed(): void {
+  reseed(now = Date.now()): void {
     this.members.clear();
     this.sessions.clear();
     this.resets.clear();
     this.activationStarts.clear();
     this.media.clear();
+    this.wallets.clear();
+    this.outOfStock.clear();
     this.flags = { requireUpdate: false };
+    this.seededAt = now;
     for (const member of demoMembers()) this.members.set(member.IdStr, member);
+    for (const [memberId, wallet] of demoWallets(now)) this.wallets.set(memberId, wallet);
     this.nextMemberNumber = this.members.size + 1;
+  }
+
+  walletOf(member: DevMember): DevWallet {
+    let wallet = this.wallets.get(member.IdStr);
+    if (wallet === undefined) {
+      wallet = emptyWallet(member.IdStr, member.CreationDateStr);
+      this.wallets.set(member.IdStr, wallet);
+    }
+    return wallet;
   }
 
   memberByPhone(phone: string): DevMember | undefined {

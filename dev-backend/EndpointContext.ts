@@ -5,6 +5,8 @@ import type { UploadedPart } from './multipart';
 export interface EndpointOptions {
   /** Pending SMS (reset, activation) accept themselves this long after they began. */
   smsAutoAcceptMs?: number;
+  /** Card withdraw requests made in this run are approved this long after they were made. */
+  withdrawAutoApproveMs?: number;
 }
 
 /** What a handler gets: the checked, decrypted request and the store. */

@@ -1,6 +1,18 @@
-export const FAULT_KINDS = ['delay', 'status', 'not-json', 'wrong-type', 'bad-endata', 'drop'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'status',
+  'not-json',
+  'wrong-type',
+  'bad-endata',
+  'drop',
+  'success-without-data',
+  'refusal-without-message',
+] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** Kinds that shape the API's answer record, which the outside services do not have. */
+const API_ONLY_KINDS: readonly FaultKind[] = ['success-without-data', 'refusal-without-message'];
 
 export interface Fault {
   key: string;
@@ -21,7 +33,14 @@ function isNonNegativeInteger(value: unknown): value is number {
 export class FaultSwitches {
   private faults: Fault[] = [];
 
-  constructor(private readonly knownKeys: ReadonlySet<string>) {}
+  private readonly knownKeys: ReadonlySet<string>;
+
+  constructor(
+    private readonly apiKeys: ReadonlySet<string>,
+    serviceKeys: Iterable<string> = [],
+  ) {
+    this.knownKeys = new Set([...apiKeys, ...serviceKeys]);
+  }
 
   /** The fault a control request asks for, or the reason it is refused. */
   parse(body: unknown): Fault | string {
@@ -30,6 +49,7 @@ export class FaultSwitches {
     if (typeof key !== 'string' || !this.knownKeys.has(key)) return `unknown key ${String(key)}`;
     if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
     const fault: Fault = { key, kind: kind as FaultKind };
+    if (API_ONLY_KINDS.includes(fault.kind) && !this.apiKeys.has(key)) return `${fault.kind} applies to endpoint keys only`;
     if (fault.kind === 'delay') {
       if (!isNonNegativeInteger(ms)) return 'delay needs ms, a whole number of milliseconds';
       fault.ms = ms;

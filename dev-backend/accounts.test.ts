@@ -168,6 +168,6 @@ describe('profile, activation, potions and push id', () => {
 
   it('answers a key without a handler yet with a failure, not an error', async () => {
     const { session } = await client.login(demoAccount.phone, demoAccount.password);
-    expect((await client.post('GENT', {}, { session })).json).toMatchObject({ ErrorCode: 'NOT_AVAILABLE' });
+    expect((await client.post('GEBIS', {}, { session })).json).toMatchObject({ ErrorCode: 'NOT_AVAILABLE' });
   });
 });

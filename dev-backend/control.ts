@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { acceptSms } from './accounts';
 import type { BackendParts } from './BackendParts';
 import { isLoopbackAddress, readBody, sendJson } from './httpIo';
+import { handleWalletControl } from './walletControl';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -16,7 +17,10 @@ async function readJsonObject(req: IncomingMessage): Promise<Record<string, unkn
   }
 }
 
-/** Test switches: reseed, accept SMS, inject faults, set flags, read what was seen. Loopback callers only. */
+/**
+ * Test switches: reseed, accept SMS, inject faults, set flags, settle withdraw requests, reshape wallets,
+ * read what was seen. Loopback callers only.
+ */
 export async function handleControl(parts: BackendParts, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
     sendJson(res, 403, { error: 'the control endpoint answers loopback callers only' });
@@ -29,7 +33,13 @@ export async function handleControl(parts: BackendParts, req: IncomingMessage, r
     return;
   }
   const { store, faults, log } = parts;
+  const walletAnswer = handleWalletControl(route, body, store, parts.options, Date.now());
+  if (walletAnswer !== undefined) {
+    sendJson(res, walletAnswer.status, walletAnswer.json);
+    return;
+  }
   switch (route) {
+    // The demo wallets' dates count from now again.
     case 'POST reset':
       store.reseed();
       faults.clear();

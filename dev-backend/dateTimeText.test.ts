@@ -1,4 +1,4 @@
-import { dateTimeText } from './dateTimeText';
+import { dateTimeText, isoDateTimeText } from './dateTimeText';
 
 describe('dateTimeText', () => {
   it.each([
@@ -8,5 +8,9 @@ describe('dateTimeText', () => {
     ['2024-02-28T23:00:00Z', '29/02/2024 06:00:00'],
   ])('writes %s as %s in the Vietnam zone', (instant, text) => {
     expect(dateTimeText(new Date(instant))).toBe(text);
+  });
+
+  it('writes the raw form of the same instant on the same Vietnam day', () => {
+    expect(isoDateTimeText(new Date('2026-12-31T17:05:09Z'))).toBe('2027-01-01T00:05:09');
   });
 });

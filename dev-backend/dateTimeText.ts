@@ -1,13 +1,40 @@
 // Vietnam keeps UTC+7 all year (no daylight saving), so the zone is a fixed offset.
 const VIETNAM_OFFSET_MS = 7 * 60 * 60 * 1000;
 
+interface VietnamClock {
+  date: string;
+  time: string;
+  year: number;
+  month: string;
+  day: string;
+}
+
+function vietnamClock(at: Date): VietnamClock {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const local = new Date(at.getTime() + VIETNAM_OFFSET_MS);
+  const day = two(local.getUTCDate());
+  const month = two(local.getUTCMonth() + 1);
+  const year = local.getUTCFullYear();
+  return {
+    date: `${day}/${month}/${year}`,
+    time: `${two(local.getUTCHours())}:${two(local.getUTCMinutes())}:${two(local.getUTCSeconds())}`,
+    year,
+    month,
+    day,
+  };
+}
+
 /**
  * "dd/MM/yyyy HH:mm:ss" in the Vietnam zone, the back end's format for times, whatever the zone of the
  * machine it runs on: the app reads these texts as Vietnam time, so "just now" stays "just now".
  */
 export function dateTimeText(at: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  const local = new Date(at.getTime() + VIETNAM_OFFSET_MS);
-  const date = `${two(local.getUTCDate())}/${two(local.getUTCMonth() + 1)}/${local.getUTCFullYear()}`;
-  return `${date} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}:${two(local.getUTCSeconds())}`;
+  const { date, time } = vietnamClock(at);
+  return `${date} ${time}`;
+}
+
+/** "yyyy-MM-ddTHH:mm:ss" in the Vietnam zone: the raw form of the bonus records' "CreatedDate" and "ExpiredDate". */
+export function isoDateTimeText(at: Date): string {
+  const { year, month, day, time } = vietnamClock(at);
+  return `${year}-${month}-${day}T${time}`;
 }

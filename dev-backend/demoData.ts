@@ -9,6 +9,19 @@ export const demoAccount = { phone: '0912345678', password: 'matkhau123' } as co
  */
 export const newcomerAccount = { phone: '0987654321', password: 'matkhau456' } as const;
 
+/**
+ * A third member who withdraws cards only: phone verified, e-mail set, no MoMo number, 40.000đ in the
+ * wallet (below the dearest phone card), no bonus tasks, 25 withdraw requests.
+ */
+export const noMomoAccount = { phone: '0911222333', password: 'matkhau789' } as const;
+
+/** The accounts `npm start` prints, with what each is for. */
+export const demoAccountList = [
+  { ...demoAccount, note: 'verified, e-mail and MoMo number set, 150.000đ, 12 bonus tasks, 65 withdraw requests' },
+  { ...newcomerAccount, note: 'no e-mail, phone not verified, 20.000đ' },
+  { ...noMomoAccount, note: 'verified, no MoMo number, 40.000đ, 25 withdraw requests' },
+] as const;
+
 export function demoMembers(): DevMember[] {
   return [
     {
@@ -58,6 +71,31 @@ export function demoMembers(): DevMember[] {
       RegisteredSms: false,
       CreationDateStr: '20/06/2025 19:42:07',
       IntroducerIdStr: 'U1001',
+      TodayMana: 0,
+      TodayRemainMana: 0,
+    },
+    {
+      IdStr: 'U1003',
+      UserName: noMomoAccount.phone,
+      Password: noMomoAccount.password,
+      Email: 'minhtuan.le@example.com',
+      Mobile: noMomoAccount.phone,
+      UserType: 1,
+      FullName: 'Lê Minh Tuấn',
+      Gender: 'Nam',
+      BirthdayStr: '08/11/1990',
+      Address: '45 Lê Lợi, Quận 1, TP. Hồ Chí Minh',
+      AvatarUrl: '',
+      MomoMobile: null,
+      MomoName: null,
+      Zalo: noMomoAccount.phone,
+      Facebook: null,
+      IsGetBonusIntruduceCode: false,
+      NeedVerify: false,
+      IsVerified: true,
+      RegisteredSms: true,
+      CreationDateStr: '14/09/2024 10:03:51',
+      IntroducerIdStr: null,
       TodayMana: 0,
       TodayRemainMana: 0,
     },

@@ -2,6 +2,7 @@ import { accountHandlers } from './accounts';
 import type { EndpointHandler } from './EndpointContext';
 import { manaHandlers } from './mana';
 import { profileHandlers } from './profile';
+import { walletHandlers } from './wallet';
 
 export interface EndpointSpec {
   /** The body is {"EnData": ...} holding the real parameters. */
@@ -54,7 +55,7 @@ const endpointIndex: EndpointIndex = {
 };
 
 // A new feature area adds its module here: `export const xHandlers: Record<string, EndpointHandler>`.
-const handlers: Record<string, EndpointHandler> = { ...accountHandlers, ...manaHandlers, ...profileHandlers };
+const handlers: Record<string, EndpointHandler> = { ...accountHandlers, ...manaHandlers, ...profileHandlers, ...walletHandlers };
 
 export const endpoints: Readonly<Record<string, EndpointSpec>> = Object.fromEntries(
   Object.entries(endpointIndex).map(([key, spec]) => [key, { ...spec, handler: handlers[key] }]),

@@ -1,6 +1,6 @@
 import { demoAccount } from './demoData';
 import { startDevBackend, type DevBackend } from './server';
-import { decryptText, TestClient } from './TestClient';
+import { decryptText, TestClient, type Session } from './TestClient';
 
 let backend: DevBackend;
 let client: TestClient;
@@ -67,6 +67,37 @@ describe('faults per endpoint key', () => {
     expect(statuses).toEqual([500, 500, 200]);
   });
 
+  describe('answers without their parts', () => {
+    const balance = async (session: Session) => client.post('GENT', {}, { session });
+
+    it.each([
+      ['a success', demoAccount.password],
+      ['a refusal', 'khongdung1'],
+    ])('turns %s into "000000" with neither "Data" nor "EnData"', async (_case, password) => {
+      await client.control('POST', 'fault', { key: 'SINTENCRYPT', kind: 'success-without-data' });
+      const answer = await client.post('SINTENCRYPT', { UserName: demoAccount.phone, Password: password });
+      expect(Object.keys(answer.json)).toEqual(['ErrorCode', 'ErrorMessage']);
+      expect(answer.json.ErrorCode).toBe('000000');
+    });
+
+    it('still handles the request that loses its "Data"', async () => {
+      const { session } = await client.login(demoAccount.phone, demoAccount.password);
+      await client.control('POST', 'fault', { key: 'REAY', kind: 'success-without-data', times: 1 });
+      const answer = await client.post('REAY', { Amount: 10000, PayType: 1, TelcoName: '', DateStr: '26/12/2026' }, { session });
+      expect(answer.json).toEqual({ ErrorCode: '000000', ErrorMessage: 'Gửi yêu cầu rút tiền thành công' });
+      expect(((await balance(session)).json.Data as Record<string, unknown>[])[0].Balance).toBe(140000);
+    });
+
+    it('refuses with a code and no "ErrorMessage", without handling the request', async () => {
+      const { session } = await client.login(demoAccount.phone, demoAccount.password);
+      await client.control('POST', 'fault', { key: 'REAY', kind: 'refusal-without-message' });
+      const answer = await client.post('REAY', { Amount: 10000, PayType: 1, TelcoName: '', DateStr: '26/12/2026' }, { session });
+      expect(answer.status).toBe(200);
+      expect(answer.json).toEqual({ ErrorCode: 'REFUSED', Data: [] });
+      expect(((await balance(session)).json.Data as Record<string, unknown>[])[0].Balance).toBe(150000);
+    });
+  });
+
   it('leaves the other keys alone', async () => {
     await client.control('POST', 'fault', { key: 'GEFO', kind: 'status', status: 500 });
     expect((await login()).status).toBe(200);
@@ -78,6 +109,9 @@ describe('faults per endpoint key', () => {
     [{ key: 'SIT', kind: 'delay' }],
     [{ key: 'SIT', kind: 'status', status: 42 }],
     [{ key: 'SIT', kind: 'drop', times: 0 }],
+    // The outside services answer no API record to take parts from.
+    [{ key: 'IP_GEO', kind: 'success-without-data' }],
+    [{ key: 'PUBLIC_IP', kind: 'refusal-without-message' }],
   ])('refuses the fault %o', async (fault) => {
     expect((await client.control('POST', 'fault', fault)).status).toBe(400);
   });

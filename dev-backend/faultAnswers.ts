@@ -9,6 +9,9 @@ export const UNDECRYPTABLE_ENDATA = Buffer.from('not-a-cbc-block').toString('bas
 
 export const NOT_JSON_BODY = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
+/** The code of a refusal that comes without an "ErrorMessage". */
+export const REFUSED_CODE = 'REFUSED';
+
 /**
  * Faults that take the place of the answer: the request is logged but not handled.
  * Returns true when the fault has answered (or dropped) the request.
@@ -35,6 +38,10 @@ export async function answerLeadingFaults(
       case 'not-json':
         send(res, 200, 'text/html; charset=utf-8', NOT_JSON_BODY, seen);
         return true;
+      // A refusal changes nothing, so the request is not handled.
+      case 'refusal-without-message':
+        sendJson(res, 200, { ErrorCode: REFUSED_CODE, Data: [] }, seen);
+        return true;
       default:
         break;
     }
@@ -45,6 +52,11 @@ export async function answerLeadingFaults(
 /** Faults that spoil an answer that was really made. */
 export function spoilApiAnswer(faults: Fault[], body: Record<string, unknown>): Record<string, unknown> {
   let spoiled = body;
+  if (faults.some((f) => f.kind === 'success-without-data')) {
+    // The request was handled; only the answer lost its "Data" (and "Total" and "EnData" with it).
+    const message = spoiled.ErrorCode === SUCCESS_CODE ? spoiled.ErrorMessage : 'Thành công';
+    spoiled = { ErrorCode: SUCCESS_CODE, ErrorMessage: message };
+  }
   if (faults.some((f) => f.kind === 'bad-endata')) {
     const base = spoiled.ErrorCode === SUCCESS_CODE ? spoiled : { ErrorCode: SUCCESS_CODE, ErrorMessage: 'Thành công', Data: [] };
     spoiled = { ...base, EnData: UNDECRYPTABLE_ENDATA };

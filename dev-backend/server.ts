@@ -24,6 +24,7 @@ export interface DevBackendOptions {
   staticDir?: string;
   configFile?: string;
   smsAutoAcceptMs?: number;
+  withdrawAutoApproveMs?: number;
 }
 
 export interface DevBackend {
@@ -57,9 +58,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     config,
     envelope,
     store: new DevStore(),
-    faults: new FaultSwitches(new Set([...Object.keys(endpoints), ...outsideServices.map((s) => s.faultKey)])),
+    faults: new FaultSwitches(new Set(Object.keys(endpoints)), outsideServices.map((s) => s.faultKey)),
     log: new RequestLog(),
-    options: { smsAutoAcceptMs: options.smsAutoAcceptMs },
+    options: { smsAutoAcceptMs: options.smsAutoAcceptMs, withdrawAutoApproveMs: options.withdrawAutoApproveMs },
     sleep: (ms) =>
       new Promise<void>((done) => {
         const timer = setTimeout(() => {

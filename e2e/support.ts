@@ -1,13 +1,31 @@
 import { expect, test as base, type APIRequestContext, type APIResponse, type Locator, type Page, type PageScreenshotOptions } from '@playwright/test';
+import type { WalletFigureKey } from '../dev-backend/DevWallet';
 import type { Fault } from '../dev-backend/FaultSwitches';
 import type { SeenRequest as LoggedRequest } from '../dev-backend/RequestLog';
 
 export { expect };
 export type { Fault };
 export type { Locator, Page } from '@playwright/test';
+// The demo member's bonus cards in the app's order, and the date keys of a bonus entry made to count.
+export { bonusPeriod, demoBonusesAsShown, expiryIn } from '../dev-backend/demoWallets';
 
-/** The demo member with an e-mail, a verified phone and 3 potions today, 1 of them left. */
+/**
+ * The demo member with an e-mail, a verified phone, a MoMo number and 3 potions today, 1 of them left;
+ * 150.000đ in the wallet, 12 bonus tasks, 65 withdraw requests (the newest 3 pending).
+ */
 export const DEMO_MEMBER = { phone: '0912345678', password: 'matkhau123' } as const;
+
+/** Verified, no MoMo number; 40.000đ in the wallet, no bonus tasks, 25 card withdraw requests (the newest pending). */
+export const NO_MOMO_MEMBER = { phone: '0911222333', password: 'matkhau789' } as const;
+
+/** The withdraw request a switch settles: by its "IdStr", or the member's newest pending one. */
+export type WithdrawTarget = { id: string } | { phone: string };
+
+/** A "TRIS" row or a "GENT" record as the back end sends it. */
+export type BackendRecord = Record<string, unknown>;
+
+/** Wallet figures to set (null is sent as null), and "Bonuses" sent to the app as given (`[]` clears them). */
+export type WalletShape = Partial<Record<WalletFigureKey, number | null>> & { Bonuses?: BackendRecord[] | null };
 
 /** A request as the local back end logged it, its parameters read as the JSON object the app sends. */
 export type SeenRequest = Omit<LoggedRequest, 'params'> & { params: Record<string, unknown> };
@@ -38,6 +56,39 @@ export class LocalBackend {
 
   async setFlags(flags: { requireUpdate?: boolean }): Promise<void> {
     await this.request.post('/__control/flags', { data: flags });
+  }
+
+  /** Approves a pending withdraw request ("AcceptDateStr" now, a card's code and serial); answers its "TRIS" row. */
+  approveWithdraw(target: WithdrawTarget): Promise<BackendRecord> {
+    return this.settle('approve', target);
+  }
+
+  /** Rejects a pending withdraw request with `reason` (else the default text) and gives its amount back. */
+  rejectWithdraw(target: WithdrawTarget, reason?: string): Promise<BackendRecord> {
+    return this.settle('reject', reason === undefined ? target : { ...target, reason });
+  }
+
+  /** Reshapes the member's wallet; answers the "GENT" record it now gives. */
+  async setWallet(phone: string, wallet: WalletShape): Promise<BackendRecord> {
+    const answer = await this.request.post('/__control/wallet', { data: { phone, ...wallet } });
+    return (await this.expectOk(answer, 'wallet')).balance as BackendRecord;
+  }
+
+  /** Runs a carrier or publisher out of cards (or, with false, stocks it again). */
+  async outOfStock(telco: string, outOfStock = true): Promise<void> {
+    await this.expectOk(await this.request.post('/__control/withdraw/out-of-stock', { data: { telco, outOfStock } }), 'out-of-stock');
+  }
+
+  private async settle(action: 'approve' | 'reject', body: Record<string, unknown>): Promise<BackendRecord> {
+    const answer = await this.request.post(`/__control/withdraw/${action}`, { data: body });
+    return (await this.expectOk(answer, `withdraw/${action}`)).request as BackendRecord;
+  }
+
+  /** The answer's JSON; a refusal fails the test with the back end's reason. */
+  private async expectOk(answer: APIResponse, route: string): Promise<Record<string, unknown>> {
+    const json = (await answer.json()) as Record<string, unknown>;
+    if (!answer.ok()) throw new Error(`the local back end refused ${route}: HTTP ${answer.status()} ${String(json.error)}`);
+    return json;
   }
 
   /** What the back end has seen for the endpoint key, oldest first; `T` narrows it to what a test reads. */
