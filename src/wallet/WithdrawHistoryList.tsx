@@ -67,7 +67,7 @@ export function WithdrawHistoryList({ controller, onRefresh, height }: WithdrawH
         </div>
       )}
       {showsHeader && state.items.length === 0 && <Gap h={16} />}
-      <div style={height === undefined ? s.list : s.boxedList}>
+      <div style={height === undefined ? undefined : s.boxedList}>
         <PagedListView
           status={state.status}
           message={state.message}
@@ -107,6 +107,5 @@ const styles = scaledStyles(() => ({
   header: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   title: { ...AppTextStyles.bold16, margin: 0 },
   total: { ...AppTextStyles.medium14Green, margin: 0, whiteSpace: 'nowrap' },
-  list: { display: 'flex', flexDirection: 'column' },
   boxedList: { flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' },
 }) satisfies Record<string, CSSProperties>);

@@ -47,9 +47,6 @@ function buttonStyle(enabled: boolean, textColor: string, backgroundColor: strin
     background: enabled ? backgroundColor : DISABLED_FILL,
     boxShadow: enabled ? RAISED_SHADOW : 'none',
     width: ScreenMetrics.get().width / 1.8,
-    // Two side by side share a row narrower than twice that: each keeps to its half, as the toolkit's
-    // fixed-width box gives way to a tighter parent.
-    maxWidth: '100%',
     height: height ?? scaleHeight(42),
     borderRadius: 12,
     border: 'none',
