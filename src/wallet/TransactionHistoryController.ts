@@ -50,6 +50,16 @@ export class TransactionHistoryController extends SequentialController<LoadTrans
     this.on(LoadTransactionsEvent, (event) => this.loadPage(event));
   }
 
+  /** Whether the last page came full; the list then draws a spinner row after the records. */
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  /** The paging part's answer to whether the row at `index` of `rowCount` drawn rows is the spinner row. */
+  markLoaderRow(index: number, rowCount: number): boolean {
+    return this.paging.markLoaderRow(index, rowCount);
+  }
+
   private loadPage(event: LoadTransactionsEvent): Promise<void> {
     return loadPage({
       event,

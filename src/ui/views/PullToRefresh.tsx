@@ -147,7 +147,9 @@ const styles = scaledStyles(() => {
     touchAction: 'pan-y',
   };
   return {
-    frame: { position: 'relative', height: '100%', minHeight: 0, flex: '1 1 0', overflow: 'hidden' },
+    // Fills a parent of fixed height; in one that grows with its content (a list inside a page that
+    // scrolls), it is as high as its rows. A basis of 0 would fold it to nothing there.
+    frame: { position: 'relative', height: '100%', minHeight: 0, flex: '1 1 auto', overflow: 'hidden' },
     box,
     boxAtTop: { ...box, touchAction: 'pan-down' },
     // A list shorter than its box still scrolls by a pixel, so it still takes a pull and a scroll.

@@ -1,0 +1,77 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { useAccountApi } from '@/backend/AppServices';
+import type { TransactionRecord } from '@/backend/TransactionRecord';
+import { useControllerState } from '@/kit/useControllerState';
+import { useScreenController } from '@/kit/useScreenController';
+import { AppColors } from '@/ui/AppColors';
+import { Gap } from '@/ui/Gap';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
+import { ScreenMetrics, scaleWidth } from '@/ui/ScreenMetrics';
+import { Spacing } from '@/ui/spacing';
+import { PagedListView, type PagedListLoadFlags } from '@/ui/views/PagedListView';
+import { LoadTransactionsEvent, TransactionHistoryController, TransactionType } from './TransactionHistoryController';
+import { useCardDetailOpener } from './useCardDetailOpener';
+import { WithdrawRequestTile } from './WithdrawRequestTile';
+
+const EMPTY_TEXT = 'Bạn chưa thực hiện yêu cầu rút tiền nào';
+
+/**
+ * "/withDrawRequestHistory": the member's withdraw requests, a page at a time, with where each stands.
+ * The screen has its own list controller and does not toast failures: the list shows them.
+ */
+export function WithdrawRequestHistoryScreen() {
+  const api = useAccountApi();
+  const controller = useScreenController(() => new TransactionHistoryController(api));
+  const state = useControllerState(controller);
+  const openCardDetail = useCardDetailOpener();
+  const loadedFor = useRef<TransactionHistoryController | null>(null);
+
+  const load = ({ refresh = false, loadMore = false }: PagedListLoadFlags = {}) =>
+    controller.add(new LoadTransactionsEvent(TransactionType.withdrawRequests, refresh, loadMore));
+
+  useEffect(() => {
+    // StrictMode runs this twice on one mount; page 1 is asked once per controller.
+    if (loadedFor.current === controller) return;
+    loadedFor.current = controller;
+    controller.add(new LoadTransactionsEvent(TransactionType.withdrawRequests));
+  }, [controller]);
+
+  const lastIndex = state.items.length - 1;
+  const renderRow = (record: TransactionRecord, index: number) => (
+    <div style={styles().row}>
+      <Gap h={index === 0 ? 16 : 8} />
+      <WithdrawRequestTile record={record} onTap={() => openCardDetail(record)} />
+      <Gap h={8} />
+      <div style={index === lastIndex ? styles().lastSeparator : styles().separator} />
+    </div>
+  );
+
+  return (
+    <Screen appBar="Lịch sử rút tiền" dismissKeyboardOnTap={false}>
+      <main style={styles().body}>
+        <PagedListView
+          status={state.status}
+          message={state.message}
+          items={state.items}
+          hasMore={controller.hasMore}
+          markLoaderRow={(index, rowCount) => controller.markLoaderRow(index, rowCount)}
+          renderRow={renderRow}
+          rowKey={(record, index) => `${index}:${record.idStr ?? ''}`}
+          emptyText={EMPTY_TEXT}
+          load={load}
+        />
+      </main>
+    </Screen>
+  );
+}
+
+const styles = scaledStyles(() => {
+  const separator: CSSProperties = { height: 1, flex: 'none', background: AppColors.line };
+  return {
+    body: { flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: ScreenMetrics.get().bottomInset },
+    row: { margin: `0 ${scaleWidth(Spacing.pageInset)}px` },
+    separator,
+    lastSeparator: { ...separator, background: 'transparent' },
+  } satisfies Record<string, CSSProperties>;
+});
