@@ -6,6 +6,7 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
+import { AchievementScreen } from '@/wallet/AchievementScreen';
 import { HomeTabScreen } from './HomeTabScreen';
 
 export interface BottomTabItem {
@@ -28,8 +29,8 @@ export const HOME_TABS: readonly BottomTabItem[] = [
  */
 export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The reward hunt, guide page and achievements tabs join as their screens become part of the app.
-  const screens: ReactNode[] = [<HomeTabScreen key="home" />, null, null, null];
+  // The reward hunt and guide page tabs join as their screens become part of the app.
+  const screens: ReactNode[] = [<HomeTabScreen key="home" />, null, null, <AchievementScreen key="achievement" isHomeTab />];
 
   const selectTab = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);
