@@ -1,9 +1,7 @@
 import { expect, type Page, test as base } from './support';
 
-// The demo member is verified and has his own phone as MoMo number. The local back end has no withdraw
-// handlers: "CHRE" and "REAY" are logged and answered with its "not available" failure, which the screen
-// shows as it would any refusal.
-const NOT_AVAILABLE = 'Chức năng chưa được hỗ trợ trên máy chủ thử nghiệm';
+// The demo member is verified and has his own phone as MoMo number. Each test makes the back end refuse
+// the request, so that the screen stays open with the form as it was.
 
 const test = base.extend({
   logIn: async ({ page, logIn }, provide) => {
@@ -55,8 +53,10 @@ test('MoMo: the typed amount is grouped as it is typed and sent as "REAY" with t
   await amountField(page).blur();
   await shot('withdraw-momo');
 
+  // A refusal without a message shows its code.
+  await backend.fault({ key: 'REAY', kind: 'refusal-without-message' });
   await page.getByRole('button', { name: 'GỬI YÊU CẦU' }).click();
-  await expect(page.getByRole('status')).toHaveText(NOT_AVAILABLE);
+  await expect(page.getByRole('status')).toHaveText('REFUSED');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const sent = await backend.requests<{ params: WithdrawParams }>('REAY');
   expect(sent.map((request) => request.params)).toEqual([{ Amount: 50000, DateStr: await today(page), PayType: 1, TelcoName: '' }]);
@@ -75,8 +75,9 @@ test('card: a game card is checked with "CHRE" and, refused there, never request
   await expect(page.getByText(/^Mã thẻ game sẽ được/)).toBeVisible();
   await shot('withdraw-card-game');
 
+  await backend.outOfStock('V-coin');
   await page.getByRole('button', { name: 'GỬI YÊU CẦU' }).click();
-  await expect(page.getByRole('status')).toHaveText(NOT_AVAILABLE);
+  await expect(page.getByRole('status')).toHaveText('Thẻ V-coin tạm hết, vui lòng chọn loại thẻ game khác');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   const checked = await backend.requests<{ params: WithdrawParams }>('CHRE');
   expect(checked.map((request) => request.params)).toEqual([{ Amount: 20000, PayType: 3, TelcoName: 'V-coin' }]);
