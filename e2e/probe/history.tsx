@@ -12,10 +12,10 @@ import { Navigator } from '../../src/kit/Navigator';
 import { NavigatorView } from '../../src/kit/NavigatorView';
 import { Screen } from '../../src/ui/Screen';
 import { ToastHost } from '../../src/ui/Toast';
-import { CardTransactionScreen } from '../../src/wallet/CardTransactionScreen';
+import { CardTransactionScreen } from '../../src/wallet/history/CardTransactionScreen';
 import { TransactionHistoryController } from '../../src/wallet/TransactionHistoryController';
-import { WithdrawHistoryList, loadWithdrawHistory } from '../../src/wallet/WithdrawHistoryList';
-import { WithdrawRequestHistoryScreen } from '../../src/wallet/WithdrawRequestHistoryScreen';
+import { WithdrawHistoryList, loadWithdrawHistory } from '../../src/wallet/overview/WithdrawHistoryList';
+import { WithdrawRequestHistoryScreen } from '../../src/wallet/history/WithdrawRequestHistoryScreen';
 
 const SAMPLES = [
   { Amount: 100000, CreatedDateStr: '10/05/2025 08:00:00', AcceptDateStr: '10/05/2025 09:15:02', ReqStatus: 2, PayType: 2, CardCode: '712345678901234', Serial: '10001234567890', TelcoName: 'Viettel' },

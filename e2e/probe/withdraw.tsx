@@ -8,7 +8,7 @@ import { StartScreen } from '../../src/app/StartScreen';
 import { startApp } from '../../src/app/startApp';
 import type { Navigator } from '../../src/kit/Navigator';
 import { useNavigator } from '../../src/kit/RouteContext';
-import { openWithdrawRequest } from '../../src/wallet/openWithdrawRequest';
+import { openWithdrawRequest } from '../../src/wallet/withdraw/openWithdrawRequest';
 
 function makeProbe(navigator: Navigator) {
   const probe = {

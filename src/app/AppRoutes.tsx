@@ -11,14 +11,14 @@ import { LazyRoute, type RouteTable } from '@/kit/Navigator';
 export const AppRoutes: { readonly routes: RouteTable } = {
   routes: {
     '/login': () => <LoginScreen autoLogin={false} />,
-    '/achievement': new LazyRoute(() => import('@/wallet/AchievementScreen').then(({ AchievementScreen }) => () => <AchievementScreen isHomeTab={false} />)),
+    '/achievement': new LazyRoute(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => () => <AchievementScreen isHomeTab={false} />)),
     '/withDrawRequestHistory': new LazyRoute(() =>
-      import('@/wallet/WithdrawRequestHistoryScreen').then(({ WithdrawRequestHistoryScreen }) => () => <WithdrawRequestHistoryScreen />),
+      import('@/wallet/history/WithdrawRequestHistoryScreen').then(({ WithdrawRequestHistoryScreen }) => () => <WithdrawRequestHistoryScreen />),
     ),
     '/forgetPassword': new LazyRoute(() => import('@/account/ForgotPasswordScreen').then(({ ForgotPasswordScreen }) => () => <ForgotPasswordScreen />)),
     '/home': new LazyRoute(() => import('@/home/HomeScreen').then(({ HomeScreen }) => () => <HomeScreen />)),
     '/register': new LazyRoute(() => import('@/account/RegisterScreen').then(({ RegisterScreen }) => () => <RegisterScreen />)),
-    '/cardDetail': new LazyRoute(() => import('@/wallet/CardTransactionScreen').then(({ CardTransactionScreen }) => () => <CardTransactionScreen />)),
+    '/cardDetail': new LazyRoute(() => import('@/wallet/history/CardTransactionScreen').then(({ CardTransactionScreen }) => () => <CardTransactionScreen />)),
     '/manaPotion': new LazyRoute(() => import('@/tasks/ManaPotionScreen').then(({ ManaPotionScreen }) => () => <ManaPotionScreen />)),
   },
 };

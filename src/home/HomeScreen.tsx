@@ -6,7 +6,7 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
-import { AchievementScreen } from '@/wallet/AchievementScreen';
+import { AchievementScreen } from '@/wallet/overview/AchievementScreen';
 import { HomeTabScreen } from './HomeTabScreen';
 
 export interface BottomTabItem {

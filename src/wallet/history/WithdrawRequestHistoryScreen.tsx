@@ -10,7 +10,7 @@ import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleWidth } from '@/ui/ScreenMetrics';
 import { Spacing } from '@/ui/spacing';
 import { PagedListView, type PagedListLoadFlags } from '@/ui/views/PagedListView';
-import { LoadTransactionsEvent, TransactionHistoryController, TransactionType } from './TransactionHistoryController';
+import { LoadTransactionsEvent, TransactionHistoryController, TransactionType } from '@/wallet/TransactionHistoryController';
 import { useCardDetailOpener } from './useCardDetailOpener';
 import { WithdrawRequestTile } from './WithdrawRequestTile';
 

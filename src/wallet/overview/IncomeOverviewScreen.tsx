@@ -13,13 +13,13 @@ import { showToast } from '@/ui/Toast';
 import { AmountBannerCard } from '@/ui/views/AmountBannerCard';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
 import { BonusCardRow } from './BonusCardRow';
-import { LoadMemberBalanceEvent } from './MemberBalanceController';
-import { openWithdrawRequest } from './openWithdrawRequest';
-import { useMemberBalanceController, useWithdrawalsController } from './walletControllers';
+import { LoadMemberBalanceEvent } from '@/wallet/MemberBalanceController';
+import { openWithdrawRequest } from '@/wallet/withdraw/openWithdrawRequest';
+import { useMemberBalanceController, useWithdrawalsController } from '@/wallet/walletControllers';
 import { WalletStatTile } from './WalletStatTile';
 import { WithdrawHistoryEntry } from './WithdrawHistoryEntry';
 import { loadWithdrawHistory, WithdrawHistoryList } from './WithdrawHistoryList';
-import type { WithdrawPayMethod } from './WithdrawRequestScreen';
+import type { WithdrawPayMethod } from '@/wallet/withdraw/WithdrawRequestScreen';
 
 export interface IncomeOverviewScreenProps {
   /** On the home tab the withdrawals list scrolls in a box of its own; on its route it is as long as its rows. */

@@ -12,10 +12,10 @@ import { showToast } from '@/ui/Toast';
 import { ActivityRow } from '@/ui/views/ActivityRow';
 import { IconTile } from '@/ui/views/IconTile';
 import { PagedListView, type PagedListLoadFlags } from '@/ui/views/PagedListView';
-import { TappableArea } from './TappableArea';
-import { LoadTransactionsEvent, TransactionType, type TransactionHistoryController } from './TransactionHistoryController';
-import { useCardDetailOpener } from './useCardDetailOpener';
-import { PayType, payTypeIcon } from './withdrawalLooks';
+import { TappableArea } from '@/wallet/history/TappableArea';
+import { LoadTransactionsEvent, TransactionType, type TransactionHistoryController } from '@/wallet/TransactionHistoryController';
+import { useCardDetailOpener } from '@/wallet/history/useCardDetailOpener';
+import { PayType, payTypeIcon } from '@/wallet/history/withdrawalLooks';
 
 const EMPTY_TEXT = 'Bạn chưa thực hiện rút tiền lần nào';
 

@@ -7,7 +7,7 @@ import { LazyRoute } from '@/kit/Navigator';
 import { renderScreen } from '@/test/renderScreen';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { CardTransactionScreen } from './CardTransactionScreen';
-import { TransactionHistoryController } from './TransactionHistoryController';
+import { TransactionHistoryController } from '@/wallet/TransactionHistoryController';
 import { WithdrawRequestHistoryScreen } from './WithdrawRequestHistoryScreen';
 
 const ok = (rows: object[]) => new ApiResponse('000000', 'OK', rows);

@@ -5,9 +5,9 @@ import { AppServices } from '@/backend/AppServices';
 import { renderScreen } from '@/test/renderScreen';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { AchievementScreen } from './AchievementScreen';
-import { openWithdrawRequest } from './openWithdrawRequest';
+import { openWithdrawRequest } from '@/wallet/withdraw/openWithdrawRequest';
 
-vi.mock('./openWithdrawRequest', () => ({ openWithdrawRequest: vi.fn() }));
+vi.mock('@/wallet/withdraw/openWithdrawRequest', () => ({ openWithdrawRequest: vi.fn() }));
 
 const ok = (data?: unknown[]) => new ApiResponse('000000', 'OK', data);
 const FIGURES = { Balance: 150000, TotalBalance: 480000, TotalBalanceReadStory: 120000, TotalBalanceReadNews: 60000, TotalBalanceAffiliate: 300000 };

@@ -6,8 +6,8 @@ import { TransactionRecord } from '@/backend/TransactionRecord';
 import { pointerDrag } from '@/test/pointerDrag';
 import { renderScreen } from '@/test/renderScreen';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { CardTransactionScreen } from './CardTransactionScreen';
-import { TransactionHistoryController, type TransactionHistoryService } from './TransactionHistoryController';
+import { CardTransactionScreen } from '@/wallet/history/CardTransactionScreen';
+import { TransactionHistoryController, type TransactionHistoryService } from '@/wallet/TransactionHistoryController';
 import { WithdrawHistoryList, loadWithdrawHistory, withdrawalsTotal } from './WithdrawHistoryList';
 
 const ok = (rows: object[]) => new ApiResponse('000000', 'OK', rows);
