@@ -28,7 +28,11 @@ describe('PullToRefresh', () => {
 
   it('refreshes once on a pull from the top past the trigger and drops the spinner a second after the release', () => {
     const { onRefresh, box } = renderPull();
+    // A mouse pressed on a row starts selecting its text; the pull drops that selection and stops more.
+    window.getSelection()!.selectAllChildren(box);
     drag(box, { dy: 90, release: false });
+    expect(window.getSelection()!.rangeCount).toBe(0);
+    expect(box).toHaveStyle({ userSelect: 'none' });
     // The spinner follows the pull and is not yet spinning on its own.
     expect(screen.getByRole('progressbar', { name: 'Đang làm mới' }).parentElement).not.toHaveClass('app-pull-spinning');
 

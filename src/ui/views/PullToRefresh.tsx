@@ -60,6 +60,8 @@ export function PullToRefresh({ onRefresh, onScroll, children }: PullToRefreshPr
         return;
       }
       current.pulling = true;
+      // A mouse pressed on a row has begun selecting its text; a pull is not a selection.
+      window.getSelection()?.removeAllRanges();
       // The pointer may leave the box while pulling; the release must still come here.
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
@@ -99,7 +101,7 @@ export function PullToRefresh({ onRefresh, onScroll, children }: PullToRefreshPr
     <div style={styles().frame}>
       <div
         data-testid="pull-to-refresh"
-        style={boxStyle(atTop)}
+        style={boxStyle(atTop, pull > 0)}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -129,8 +131,10 @@ function PullIndicator({ pull, spinning }: { pull: number; spinning: boolean }) 
 // At the top the browser is left only the gestures that scroll down (the finger going up): a finger going
 // down must reach the pull rather than start the browser's own pan, which would cancel the pointer.
 // Browsers without pan-down drop the value and keep pan-y.
-function boxStyle(atTop: boolean): CSSProperties {
-  return atTop ? styles().boxAtTop : styles().box;
+function boxStyle(atTop: boolean, pulling: boolean): CSSProperties {
+  const style = atTop ? styles().boxAtTop : styles().box;
+  // While pulling, a mouse drag would go on selecting the rows' text.
+  return pulling ? { ...style, userSelect: 'none', WebkitUserSelect: 'none' } : style;
 }
 
 function indicatorStyle(top: number, opacity: number, turn: number): CSSProperties {
