@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { ListStatus, type ListLoad } from '@/backend/PagedList';
 import { LoadingIndicator } from './LoadingIndicator';
 import { PlainReloadMessage } from './PlainReloadMessage';
@@ -6,6 +6,8 @@ import { PullToRefresh } from './PullToRefresh';
 import { ReloadMessage } from './ReloadMessage';
 
 export type PagedListLoadFlags = Partial<ListLoad>;
+
+export type RenderRow<T> = (item: T, index: number, last: boolean) => ReactNode;
 
 export interface PagedListViewProps<T> {
   status: ListStatus;
@@ -15,7 +17,12 @@ export interface PagedListViewProps<T> {
   hasMore: boolean;
   /** The controller's answer to which row is the spinner row, given the number of rows drawn. */
   markLoaderRow: (index: number, rowCount: number) => boolean;
-  renderRow: (item: T, index: number) => ReactNode;
+  /**
+   * Draws the record at `index`; `last` is whether it is the last record. A row is drawn again only when one
+   * of these or `renderRow` itself changes, so a screen whose list grows page after page keeps the function
+   * the same between renders (useCallback) and every page draws only its own rows.
+   */
+  renderRow: RenderRow<T>;
   rowKey: (item: T, index: number) => string | number;
   emptyText: string;
   load: (flags?: PagedListLoadFlags) => void;
@@ -48,7 +55,7 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
     loaderDrawn = loadsMore && markLoaderRow(index, rowCount);
     if (loaderDrawn) rows.push(<LoadingIndicator key={`loader-row-${index}`} topInset={5} />);
     // The extra row has no record: when the paging part puts its spinner elsewhere, it stays empty.
-    else if (index < items.length) rows.push(<div key={rowKey(items[index], index)}>{renderRow(items[index], index)}</div>);
+    else if (index < items.length) rows.push(<Row key={rowKey(items[index], index)} item={items[index]} index={index} last={index === items.length - 1} renderRow={renderRow} />);
   }
 
   function onScroll(event: UIEvent<HTMLDivElement>) {
@@ -72,5 +79,18 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
     </div>
   );
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  last: boolean;
+  renderRow: RenderRow<T>;
+}
+
+// Rows already drawn keep their item objects from page to page (each page adds to a new array of the same
+// items), so on a page's arrival, or on the spinner state before it, the rows compare equal and are skipped.
+const Row = memo(function Row<T>({ item, index, last, renderRow }: RowProps<T>) {
+  return <div>{renderRow(item, index, last)}</div>;
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 const rootStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 };
