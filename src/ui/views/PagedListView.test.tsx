@@ -163,6 +163,35 @@ describe('PagedListView', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  describe('draws again only the rows whose record, place or lastness changed', () => {
+    const more = { id: 4, name: 'Phạm Dũng' };
+    const drawer = () => vi.fn((row: Row) => <span data-testid="row">{row.name}</span>);
+    const every: [string, number, boolean][] = [
+      ['Nguyễn An', 0, false],
+      ['Trần Bình', 1, false],
+      ['Lê Chi', 2, true],
+    ];
+    it.each<[string, { items?: Row[]; status?: ListStatus; newDrawer?: boolean }, [string, number, boolean][]]>([
+      ['a next page: its rows and the row that was last', { items: [...rows, more] }, [['Lê Chi', 2, false], ['Phạm Dũng', 3, true]]],
+      ['the spinner state before it: none', { status: 4 }, []],
+      ['the same records in a new array: none', { items: [...rows] }, []],
+      ['a record read again: that one', { items: [rows[0], { ...rows[1] }, rows[2]] }, [['Trần Bình', 1, false]]],
+      ['a new drawer: every row', { newDrawer: true }, every],
+    ])('%s', (_, { newDrawer = false, ...change }, drawnAgain) => {
+      const first = drawer();
+      const { rerender } = render(<PagedListView {...props({ hasMore: true, renderRow: first })} />);
+      const drawn = (renderRow: ReturnType<typeof drawer>) => renderRow.mock.calls.map(([row, index, last]) => [row.name, index, last]);
+      expect(drawn(first)).toEqual(every);
+
+      first.mockClear();
+      const second = newDrawer ? drawer() : first;
+      const next = { ...props({ hasMore: true, renderRow: second }), ...change };
+      rerender(<PagedListView {...next} />);
+      expect(drawn(second)).toEqual(drawnAgain);
+      expect(drawnNames()).toEqual(next.items.map((row) => row.name));
+    });
+  });
+
   it.each<[string, Partial<PagedListViewProps<Row>>]>([
     ['no more to come', { hasMore: false }],
     ['a list without paging', { hasMore: true, loadsMore: false }],
