@@ -121,10 +121,14 @@ function whenRowCount(rows: HTMLElement, count: number): Promise<number> {
 async function appendNextPage(): Promise<AppendTiming> {
   const { box, rows } = listParts();
   const before = rows.childElementCount;
-  const asked = nextAsk();
-  // As a finger would leave it: at the end, where the spinner row is, which sends the load-more request.
-  box.scrollTop = box.scrollHeight;
-  const ask = await asked;
+  // As a finger would: to the end, where the spinner row is, which sends the load-more request, and on
+  // frame after frame while rows that come into view turn out longer than the list had reckoned.
+  let ask: Ask | undefined;
+  const asked = nextAsk().then((received) => (ask = received));
+  while (ask === undefined) {
+    box.scrollTop = box.scrollHeight;
+    await Promise.race([asked, afterNextPaint()]);
+  }
   // The spinner state the request put on screen is drawn before the answer comes.
   await afterNextPaint();
 

@@ -165,7 +165,7 @@ describe('PagedListView', () => {
 
   describe('draws again only the rows whose record, place or lastness changed', () => {
     const more = { id: 4, name: 'Phạm Dũng' };
-    const drawer = () => vi.fn((row: Row) => <span data-testid="row">{row.name}</span>);
+    const drawer = () => vi.fn((row: Row, _index: number, _last: boolean) => <span data-testid="row">{row.name}</span>);
     const every: [string, number, boolean][] = [
       ['Nguyễn An', 0, false],
       ['Trần Bình', 1, false],
