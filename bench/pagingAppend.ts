@@ -57,10 +57,9 @@ async function oneRound(browser: Browser, url: string, cpuSlowdown: number): Pro
     const timings: AppendTiming[] = [];
     for (let k = 1; k <= APPENDS; k++) {
       const timing = await append();
-      // The spinner row stays at the end throughout: the rows drawn are the records plus one.
       const expected = opening + k * 20;
       if (timing.page !== k + 1 || timing.rows !== expected) {
-        throw new Error(`append ${k} brought page ${timing.page} and ${timing.rows} rows, not page ${k + 1} and ${expected}`);
+        throw new Error(`append ${k} brought page ${timing.page} and ${timing.rows} records, not page ${k + 1} and ${expected}`);
       }
       timings.push(timing);
     }

@@ -19,7 +19,7 @@ import { samplePage } from './sampleRows';
 export interface AppendTiming {
   /** The page number the list asked for. */
   page: number;
-  /** Rows on the list once the page is in. */
+  /** Records on the list once the page is in. */
   rows: number;
   /** From the answer handed to the controller until the frame with the new rows has painted. */
   total: number;
@@ -30,7 +30,7 @@ export interface AppendTiming {
 }
 
 export interface PagingHarness {
-  /** Resolves once the first page is drawn in the app's own font, with the rows drawn. */
+  /** Resolves once the first page is drawn in the app's own font, with the records drawn. */
   ready: Promise<number>;
   appendNextPage(): Promise<AppendTiming>;
 }
@@ -78,12 +78,18 @@ function nextAsk(): Promise<Ask> {
   });
 }
 
-/** The list's scroll box and the element whose children are its rows (the spinner row among them). */
-function listParts(): { box: HTMLElement; rows: HTMLElement } {
+/** The list's scroll box. */
+function listBox(): HTMLElement {
   const box = document.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]');
-  const rows = box?.firstElementChild;
-  if (!box || !(rows instanceof HTMLElement)) throw new Error('the history list is not on screen');
-  return { box, rows };
+  if (!box) throw new Error('the history list is not on screen');
+  return box;
+}
+
+// Each request's tile has one status icon; the list's other rows (the spinner) have none.
+const RECORD_MARK = '[data-icon]';
+
+function recordCount(box: HTMLElement): number {
+  return box.querySelectorAll(RECORD_MARK).length;
 }
 
 /** A task after the current one: posted from a frame callback, it runs once that frame has painted. */
@@ -106,21 +112,29 @@ async function afterNextPaint(): Promise<void> {
   await nextTask();
 }
 
-/** Resolves with the time `count` rows are first seen under `rows`, checked after each change of its children. */
-function whenRowCount(rows: HTMLElement, count: number): Promise<number> {
+/**
+ * Resolves with the time `count` more records are first seen in `box`, counted in what each change adds so
+ * that the check costs the same at any length of list.
+ */
+function whenRecordsAdded(box: HTMLElement, count: number): Promise<number> {
+  let added = 0;
   return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (rows.childElementCount < count) return;
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element) added += (node.matches(RECORD_MARK) ? 1 : 0) + node.querySelectorAll(RECORD_MARK).length;
+        }
+      }
+      if (added < count) return;
       observer.disconnect();
       resolve(performance.now());
     });
-    observer.observe(rows, { childList: true });
+    observer.observe(box, { childList: true, subtree: true });
   });
 }
 
 async function appendNextPage(): Promise<AppendTiming> {
-  const { box, rows } = listParts();
-  const before = rows.childElementCount;
+  const box = listBox();
   // As a finger would: to the end, where the spinner row is, which sends the load-more request, and on
   // frame after frame while rows that come into view turn out longer than the list had reckoned.
   let ask: Ask | undefined;
@@ -136,7 +150,7 @@ async function appendNextPage(): Promise<AppendTiming> {
   // next beat: React renders in the microtasks that follow, and the same frame lays out and paints the rows.
   await frameStart();
   const answered = performance.now();
-  const inDom = whenRowCount(rows, before + PAGE_SIZE);
+  const inDom = whenRecordsAdded(box, PAGE_SIZE);
   let frameDone = NaN;
   const frameOver = nextTask().then(() => void (frameDone = performance.now()));
   ask.answer();
@@ -148,17 +162,17 @@ async function appendNextPage(): Promise<AppendTiming> {
     await afterNextPaint();
     painted = performance.now();
   }
-  return { page: ask.page, rows: rows.childElementCount, total: painted - answered, toDom: rowsSeen - answered, frame: painted - rowsSeen };
+  return { page: ask.page, rows: recordCount(box), total: painted - answered, toDom: rowsSeen - answered, frame: painted - rowsSeen };
 }
 
 async function whenReady(): Promise<number> {
-  while (document.querySelector('[data-testid="pull-to-refresh"]')?.firstElementChild?.childElementCount !== PAGE_SIZE + 1) await afterNextPaint();
+  while (document.querySelector('[data-testid="pull-to-refresh"]')?.querySelectorAll(RECORD_MARK).length !== PAGE_SIZE) await afterNextPaint();
   // The app's font, in before any timing, so that no page pays for its arrival.
   await import('@/ui/roboto/roboto.css');
   await document.fonts.ready;
   await afterNextPaint();
   await afterNextPaint();
-  return listParts().rows.childElementCount;
+  return recordCount(listBox());
 }
 
 const navigator = new Navigator<Record<string, unknown>>({ '/withDrawRequestHistory': () => <WithdrawRequestHistoryScreen /> }, '/withDrawRequestHistory');

@@ -103,12 +103,11 @@ describe('WithdrawRequestHistoryScreen', () => {
   it('draws the line under every request but the last, the one that was last included once the next page is in', async () => {
     await open(ok(requests(PAGE_SIZE)), ok(requests(3, 21)));
     const box = screen.getByTestId('pull-to-refresh');
-    // Each record's row ends with its separator; the spinner row has none.
+    // Each record's row ends with its separator, a line one pixel high; the spinner row has none.
     const lined = () =>
-      Array.from(box.firstElementChild!.children)
-        .map((row) => row.firstElementChild?.lastElementChild as HTMLElement | null)
-        .filter((separator) => separator?.style.height === '1px')
-        .map((separator) => separator!.style.background !== 'transparent');
+      Array.from(box.querySelectorAll<HTMLElement>('div'))
+        .filter((element) => element.style.height === '1px')
+        .map((separator) => separator.style.background !== 'transparent');
     expect(lined()).toEqual([...Array<boolean>(PAGE_SIZE - 1).fill(true), false]);
 
     Object.defineProperties(box, {

@@ -79,10 +79,23 @@ describe('PagedListView', () => {
   it('draws the spinner row after the records when more is to come', () => {
     render(<PagedListView {...props({ hasMore: true })} />);
     const content = screen.getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
-    const [first, , , last] = Array.from(content.children);
-    expect(content.children).toHaveLength(4);
-    expect(within(first as HTMLElement).getByTestId('row')).toHaveTextContent('Nguyễn An');
-    expect(within(last as HTMLElement).getByRole('progressbar')).toBeInTheDocument();
+    const spinner = screen.getByRole('progressbar');
+    expect(content.lastElementChild).toContainElement(spinner);
+    expect(drawnNames()).toEqual(['Nguyễn An', 'Trần Bình', 'Lê Chi']);
+    for (const row of screen.getAllByTestId('row')) expect(row.compareDocumentPosition(spinner) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it.each<[string, number, Partial<PagedListViewProps<Row>>, number[]]>([
+    ['pages of a list that loads more, a short last one included, each in a box, then the spinner row', 45, { hasMore: true }, [20, 20, 5, 0]],
+    ['whole pages, then the spinner row', 40, { hasMore: true }, [20, 20, 0]],
+    ['the last page, with nothing after it', 45, { hasMore: false }, [20, 20, 5]],
+    ['a list without paging: every row on its own', 3, { hasMore: true, loadsMore: false }, [1, 1, 1]],
+  ])('groups %s', (_, count, overrides, rowsPerChild) => {
+    const many = Array.from({ length: count }, (__, i) => ({ id: i + 1, name: `Thành viên ${i + 1}` }));
+    render(<PagedListView {...props({ ...overrides, items: many, markLoaderRow: lastRowWhenMore(overrides.hasMore ?? false) })} />);
+    const content = screen.getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
+    expect(Array.from(content.children).map((child) => within(child as HTMLElement).queryAllByTestId('row').length)).toEqual(rowsPerChild);
+    expect(drawnNames()).toEqual(many.map((row) => row.name));
   });
 
   it.each<[string, Partial<PagedListViewProps<Row>>, string]>([

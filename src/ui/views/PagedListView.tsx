@@ -1,5 +1,7 @@
 import { memo, useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
-import { ListStatus, type ListLoad } from '@/backend/PagedList';
+import { ListStatus, PAGE_SIZE, type ListLoad } from '@/backend/PagedList';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { scaleHeight } from '@/ui/ScreenMetrics';
 import { LoadingIndicator } from './LoadingIndicator';
 import { PlainReloadMessage } from './PlainReloadMessage';
 import { PullToRefresh } from './PullToRefresh';
@@ -35,6 +37,9 @@ export interface PagedListViewProps<T> {
 /** Fractional scroll positions can stop just short of the end. */
 const END_TOLERANCE = 1;
 
+/** Design pixels a record's row is reckoned at, for a page of them the browser has not drawn yet. */
+const ROW_HEIGHT_GUESS = 100;
+
 /** A paged list's state drawn: a spinner, a failure or an empty list to tap, or the rows to pull and scroll. */
 export function PagedListView<T>({ status, message, items, hasMore, markLoaderRow, renderRow, rowKey, emptyText, load, loadsMore = true, onRefresh }: PagedListViewProps<T>) {
   // The items a load-more request went out for. Scroll events keep coming while the box rests at its end;
@@ -58,6 +63,22 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
     else if (index < items.length) rows.push(<Row key={rowKey(items[index], index)} item={items[index]} index={index} last={index === items.length - 1} renderRow={renderRow} />);
   }
 
+  // A list that loads more puts each page's records in a box of their own, after which comes what is left
+  // (the spinner row). The browser skips the boxes out of view (see `styles`), so that a page arriving at
+  // row 1000 is laid out and painted at what it costs at row 40.
+  let drawn = rows;
+  if (loadsMore) {
+    drawn = [];
+    for (let start = 0; start < items.length; start += PAGE_SIZE) {
+      drawn.push(
+        <div key={`page-${start / PAGE_SIZE}`} style={styles().page}>
+          {rows.slice(start, Math.min(start + PAGE_SIZE, items.length))}
+        </div>,
+      );
+    }
+    drawn.push(...rows.slice(items.length));
+  }
+
   function onScroll(event: UIEvent<HTMLDivElement>) {
     const box = event.currentTarget;
     if (!loaderDrawn || loadMoreSentFor.current === items) return;
@@ -74,7 +95,7 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
   return (
     <div style={rootStyle}>
       <PullToRefresh onRefresh={refresh} onScroll={onScroll}>
-        {rows}
+        {drawn}
       </PullToRefresh>
     </div>
   );
@@ -94,3 +115,11 @@ const Row = memo(function Row<T>({ item, index, last, renderRow }: RowProps<T>) 
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 const rootStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 };
+
+const styles = scaledStyles(() => ({
+  // Out of view, a page is neither styled, laid out nor painted; it keeps the height it had when last drawn,
+  // or, never drawn yet, the height of a page of guessed rows. What its rows draw stays inside the box
+  // (paint containment), which the history's rows, set in from its edges, allow. The overview's list is
+  // one page long and keeps plain rows, whose focus rings reach past them.
+  page: { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${scaleHeight(ROW_HEIGHT_GUESS * PAGE_SIZE)}px` },
+}) satisfies Record<string, CSSProperties>);
