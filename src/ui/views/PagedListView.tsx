@@ -28,7 +28,7 @@ export interface PagedListViewProps<T> {
   rowKey: (item: T, index: number) => string | number;
   emptyText: string;
   load: (flags?: PagedListLoadFlags) => void;
-  /** False for a list that is whole in one page: exactly its items, no spinner row, no loading more. */
+  /** False for a list that is whole in one page: exactly its items, no spinner row, no loading more, no page boxes. */
   loadsMore?: boolean;
   /** Called after the list's own refresh when the list is pulled. */
   onRefresh?: () => void;
@@ -119,7 +119,7 @@ const rootStyle: CSSProperties = { display: 'flex', flexDirection: 'column', hei
 const styles = scaledStyles(() => ({
   // Out of view, a page is neither styled, laid out nor painted; it keeps the height it had when last drawn,
   // or, never drawn yet, the height of a page of guessed rows. What its rows draw stays inside the box
-  // (paint containment), which the history's rows, set in from its edges, allow. The overview's list is
-  // one page long and keeps plain rows, whose focus rings reach past them.
+  // (paint containment), so the rows of a list that loads more keep their focus rings within themselves;
+  // a list whole in one page keeps plain rows, whose rings may reach past them.
   page: { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${scaleHeight(ROW_HEIGHT_GUESS * PAGE_SIZE)}px` },
 }) satisfies Record<string, CSSProperties>);
