@@ -1,8 +1,10 @@
 // npm run bench: how the app's first screen and its login compare with the cheapest React page, on this
-// machine, now. Machines differ and drift, so the figures that count are the ratios to the floor within one
-// run; the absolute ones only say whether this run looks sane.
+// machine, now, and what a long history's 50th page costs to append against its first. Machines differ and
+// drift, so the figures that count are the ratios within one run (to the floor, to the first page); the
+// absolute ones only say whether this run looks sane.
 //
-//   RUNS=5 npm run bench      (RUNS: Lighthouse runs per page and login runs per setting)
+//   RUNS=5 npm run bench              (RUNS: Lighthouse runs per page, login runs and paging rounds per setting)
+//   RUNS=5 npm run bench -- paging    (the paging section alone)
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { firstScreenBytes, launchForBytes } from './bytes';
 import { homeChunks } from './homeChunks';
 import { lighthouseRounds } from './lighthouse';
 import { launchForLogin, loginTiming, startBackend } from './loginTiming';
+import { APPENDS, launchForPaging, pagingAppend } from './pagingAppend';
 import { serveStatic } from './serve';
 import { cleanUpAll, findChromium, fixed, intFromEnv, kib, onCleanup } from './support';
 
@@ -18,6 +21,7 @@ const projectDir = resolve(import.meta.dirname, '..');
 const outRoot = join(projectDir, 'dist-bench');
 const appDir = join(outRoot, 'app');
 const floorDir = join(outRoot, 'floor');
+const pagingDir = join(outRoot, 'paging');
 const vite = join(projectDir, 'node_modules', 'vite', 'bin', 'vite.js');
 
 async function viteBuild(args: string[]): Promise<void> {
@@ -43,11 +47,28 @@ function goal(name: string, value: number, shown: string, target: string, met: b
   console.log(`  ${name.padEnd(32)} ${shown.padStart(10)}   goal ${target.padEnd(8)} ${Number.isFinite(value) ? (met ? 'met' : 'NOT met') : 'n/a'}`);
 }
 
+/** The sections that `npm run bench -- <name>` runs alone; with no name, every section runs. */
+const ALONE = ['paging'] as const;
+
 async function main() {
+  const asked = process.argv.slice(2);
+  for (const name of asked) {
+    if (!(ALONE as readonly string[]).includes(name)) throw new Error(`no section "${name}" runs alone (${ALONE.join(', ')}); \`npm run bench\` runs them all`);
+  }
+  const everything = asked.length === 0;
   const rounds = intFromEnv('RUNS', 5);
   const chromePath = findChromium();
   console.log(`bench: ${rounds} run(s) per measurement, Chromium at ${chromePath}`);
 
+  const goals: Array<() => void> = everything ? [await firstScreenAndLogin(rounds, chromePath)] : [];
+  goals.push(await paging(rounds, chromePath));
+
+  section('summary');
+  for (const printGoals of goals) printGoals();
+}
+
+/** The app against the floor, and the login; answers what prints their goals. */
+async function firstScreenAndLogin(rounds: number, chromePath: string): Promise<() => void> {
   section('build');
   // The manifest comes from the command line so the normal build stays as it is.
   await viteBuild(['--outDir', appDir, '--manifest']);
@@ -86,13 +107,35 @@ async function main() {
   await loginBrowser.close();
   await backend.stop();
 
-  section('summary');
-  goal('LCP ratio app/floor', lcpRatio, fixed(lcpRatio, 2), '<= 1.2', lcpRatio <= 1.2);
-  goal('first screen total (gzip)', appBytes.total, `${kib(appBytes.total)} KiB`, '<= 150', appBytes.total / 1024 <= 150);
-  goal('app performance score', lh.app.score, fixed(lh.app.score, 2), '>= 0.95', lh.app.score >= 0.95);
-  goal('login tap→home median', login.median, `${fixed(login.median)} ms`, '<= 150', login.median <= 150);
-  goal('login tap→home, 4x slower CPU', slowLogin.median, `${fixed(slowLogin.median)} ms`, '<= 250', slowLogin.median <= 250);
-  console.log(`  (floor: score ${fixed(lh.floor.score, 2)}, LCP ${fixed(lh.floor.lcp)} ms, first screen ${kib(floorBytes.total)} KiB gzip)`);
+  return () => {
+    goal('LCP ratio app/floor', lcpRatio, fixed(lcpRatio, 2), '<= 1.2', lcpRatio <= 1.2);
+    goal('first screen total (gzip)', appBytes.total, `${kib(appBytes.total)} KiB`, '<= 150', appBytes.total / 1024 <= 150);
+    goal('app performance score', lh.app.score, fixed(lh.app.score, 2), '>= 0.95', lh.app.score >= 0.95);
+    goal('login tap→home median', login.median, `${fixed(login.median)} ms`, '<= 150', login.median <= 150);
+    goal('login tap→home, 4x slower CPU', slowLogin.median, `${fixed(slowLogin.median)} ms`, '<= 250', slowLogin.median <= 250);
+    console.log(`  (floor: score ${fixed(lh.floor.score, 2)}, LCP ${fixed(lh.floor.lcp)} ms, first screen ${kib(floorBytes.total)} KiB gzip)`);
+  };
+}
+
+/** Appending the 50th page of the withdraw request history against the first; answers what prints its goal. */
+async function paging(rounds: number, chromePath: string): Promise<() => void> {
+  section('build of the paging harness');
+  await viteBuild(['--config', join(projectDir, 'bench', 'paging', 'vite.config.ts'), '--outDir', pagingDir]);
+  const server = await serveStatic(pagingDir);
+  const stopServer = onCleanup(() => server.close());
+  console.log(`  harness in ${pagingDir}, serving at ${server.url}`);
+
+  section(`appending pages to the withdraw request history, 375x812, ${APPENDS} pages per round, ${rounds} round(s) per setting`);
+  const browser = await launchForPaging(chromePath);
+  const plain = await pagingAppend(browser, server.url, rounds, 1);
+  const slow = await pagingAppend(browser, server.url, rounds, 4);
+  await browser.close();
+  await stopServer();
+
+  return () => {
+    goal(`append page ${APPENDS} / page 1`, plain.ratio, fixed(plain.ratio, 2), '<= 1.5', plain.ratio <= 1.5);
+    console.log(`  (append page ${APPENDS} / page 1 with a 4x slower CPU: ${fixed(slow.ratio, 2)}; page 1 ${fixed(plain.first, 1)} ms, page ${APPENDS} ${fixed(plain.last, 1)} ms)`);
+  };
 }
 
 let interrupted = false;

@@ -79,10 +79,23 @@ describe('PagedListView', () => {
   it('draws the spinner row after the records when more is to come', () => {
     render(<PagedListView {...props({ hasMore: true })} />);
     const content = screen.getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
-    const [first, , , last] = Array.from(content.children);
-    expect(content.children).toHaveLength(4);
-    expect(within(first as HTMLElement).getByTestId('row')).toHaveTextContent('Nguyễn An');
-    expect(within(last as HTMLElement).getByRole('progressbar')).toBeInTheDocument();
+    const spinner = screen.getByRole('progressbar');
+    expect(content.lastElementChild).toContainElement(spinner);
+    expect(drawnNames()).toEqual(['Nguyễn An', 'Trần Bình', 'Lê Chi']);
+    for (const row of screen.getAllByTestId('row')) expect(row.compareDocumentPosition(spinner) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it.each<[string, number, Partial<PagedListViewProps<Row>>, number[]]>([
+    ['pages of a list that loads more, a short last one included, each in a box, then the spinner row', 45, { hasMore: true }, [20, 20, 5, 0]],
+    ['whole pages, then the spinner row', 40, { hasMore: true }, [20, 20, 0]],
+    ['the last page, with nothing after it', 45, { hasMore: false }, [20, 20, 5]],
+    ['a list without paging: every row on its own', 3, { hasMore: true, loadsMore: false }, [1, 1, 1]],
+  ])('groups %s', (_, count, overrides, rowsPerChild) => {
+    const many = Array.from({ length: count }, (__, i) => ({ id: i + 1, name: `Thành viên ${i + 1}` }));
+    render(<PagedListView {...props({ ...overrides, items: many, markLoaderRow: lastRowWhenMore(overrides.hasMore ?? false) })} />);
+    const content = screen.getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
+    expect(Array.from(content.children).map((child) => within(child as HTMLElement).queryAllByTestId('row').length)).toEqual(rowsPerChild);
+    expect(drawnNames()).toEqual(many.map((row) => row.name));
   });
 
   it.each<[string, Partial<PagedListViewProps<Row>>, string]>([
@@ -161,6 +174,35 @@ describe('PagedListView', () => {
     rerender(<PagedListView {...props({ status: 2, hasMore: true, load })} />);
     scrollBoxTo(box, { scrollTop: 300 });
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('draws again only the rows whose record, place or lastness changed', () => {
+    const more = { id: 4, name: 'Phạm Dũng' };
+    const drawer = () => vi.fn((row: Row, _index: number, _last: boolean) => <span data-testid="row">{row.name}</span>);
+    const every: [string, number, boolean][] = [
+      ['Nguyễn An', 0, false],
+      ['Trần Bình', 1, false],
+      ['Lê Chi', 2, true],
+    ];
+    it.each<[string, { items?: Row[]; status?: ListStatus; newDrawer?: boolean }, [string, number, boolean][]]>([
+      ['a next page: its rows and the row that was last', { items: [...rows, more] }, [['Lê Chi', 2, false], ['Phạm Dũng', 3, true]]],
+      ['the spinner state before it: none', { status: 4 }, []],
+      ['the same records in a new array: none', { items: [...rows] }, []],
+      ['a record read again: that one', { items: [rows[0], { ...rows[1] }, rows[2]] }, [['Trần Bình', 1, false]]],
+      ['a new drawer: every row', { newDrawer: true }, every],
+    ])('%s', (_, { newDrawer = false, ...change }, drawnAgain) => {
+      const first = drawer();
+      const { rerender } = render(<PagedListView {...props({ hasMore: true, renderRow: first })} />);
+      const drawn = (renderRow: ReturnType<typeof drawer>) => renderRow.mock.calls.map(([row, index, last]) => [row.name, index, last]);
+      expect(drawn(first)).toEqual(every);
+
+      first.mockClear();
+      const second = newDrawer ? drawer() : first;
+      const next = { ...props({ hasMore: true, renderRow: second }), ...change };
+      rerender(<PagedListView {...next} />);
+      expect(drawn(second)).toEqual(drawnAgain);
+      expect(drawnNames()).toEqual(next.items.map((row) => row.name));
+    });
   });
 
   it.each<[string, Partial<PagedListViewProps<Row>>]>([

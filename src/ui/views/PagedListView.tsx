@@ -1,11 +1,15 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
-import { ListStatus, type ListLoad } from '@/backend/PagedList';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { ListStatus, PAGE_SIZE, type ListLoad } from '@/backend/PagedList';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { scaleHeight } from '@/ui/ScreenMetrics';
 import { LoadingIndicator } from './LoadingIndicator';
 import { PlainReloadMessage } from './PlainReloadMessage';
 import { PullToRefresh } from './PullToRefresh';
 import { ReloadMessage } from './ReloadMessage';
 
 export type PagedListLoadFlags = Partial<ListLoad>;
+
+export type RenderRow<T> = (item: T, index: number, last: boolean) => ReactNode;
 
 export interface PagedListViewProps<T> {
   status: ListStatus;
@@ -15,11 +19,16 @@ export interface PagedListViewProps<T> {
   hasMore: boolean;
   /** The controller's answer to which row is the spinner row, given the number of rows drawn. */
   markLoaderRow: (index: number, rowCount: number) => boolean;
-  renderRow: (item: T, index: number) => ReactNode;
+  /**
+   * Draws the record at `index`; `last` is whether it is the last record. A row is drawn again only when one
+   * of these or `renderRow` itself changes, so a screen whose list grows page after page keeps the function
+   * the same between renders (useCallback) and every page draws only its own rows.
+   */
+  renderRow: RenderRow<T>;
   rowKey: (item: T, index: number) => string | number;
   emptyText: string;
   load: (flags?: PagedListLoadFlags) => void;
-  /** False for a list that is whole in one page: exactly its items, no spinner row, no loading more. */
+  /** False for a list that is whole in one page: exactly its items, no spinner row, no loading more, no page boxes. */
   loadsMore?: boolean;
   /** Called after the list's own refresh when the list is pulled. */
   onRefresh?: () => void;
@@ -27,6 +36,9 @@ export interface PagedListViewProps<T> {
 
 /** Fractional scroll positions can stop just short of the end. */
 const END_TOLERANCE = 1;
+
+/** Design pixels a record's row is reckoned at, for a page of them the browser has not drawn yet. */
+const ROW_HEIGHT_GUESS = 100;
 
 /** A paged list's state drawn: a spinner, a failure or an empty list to tap, or the rows to pull and scroll. */
 export function PagedListView<T>({ status, message, items, hasMore, markLoaderRow, renderRow, rowKey, emptyText, load, loadsMore = true, onRefresh }: PagedListViewProps<T>) {
@@ -48,7 +60,23 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
     loaderDrawn = loadsMore && markLoaderRow(index, rowCount);
     if (loaderDrawn) rows.push(<LoadingIndicator key={`loader-row-${index}`} topInset={5} />);
     // The extra row has no record: when the paging part puts its spinner elsewhere, it stays empty.
-    else if (index < items.length) rows.push(<div key={rowKey(items[index], index)}>{renderRow(items[index], index)}</div>);
+    else if (index < items.length) rows.push(<Row key={rowKey(items[index], index)} item={items[index]} index={index} last={index === items.length - 1} renderRow={renderRow} />);
+  }
+
+  // A list that loads more puts each page's records in a box of their own, after which comes what is left
+  // (the spinner row). The browser skips the boxes out of view (see `styles`), so that a page arriving at
+  // row 1000 is laid out and painted at what it costs at row 40.
+  let drawn = rows;
+  if (loadsMore) {
+    drawn = [];
+    for (let start = 0; start < items.length; start += PAGE_SIZE) {
+      drawn.push(
+        <div key={`page-${start / PAGE_SIZE}`} style={styles().page}>
+          {rows.slice(start, Math.min(start + PAGE_SIZE, items.length))}
+        </div>,
+      );
+    }
+    drawn.push(...rows.slice(items.length));
   }
 
   function onScroll(event: UIEvent<HTMLDivElement>) {
@@ -67,10 +95,31 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
   return (
     <div style={rootStyle}>
       <PullToRefresh onRefresh={refresh} onScroll={onScroll}>
-        {rows}
+        {drawn}
       </PullToRefresh>
     </div>
   );
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  last: boolean;
+  renderRow: RenderRow<T>;
+}
+
+// Rows already drawn keep their item objects from page to page (each page adds to a new array of the same
+// items), so on a page's arrival, or on the spinner state before it, the rows compare equal and are skipped.
+const Row = memo(function Row<T>({ item, index, last, renderRow }: RowProps<T>) {
+  return <div>{renderRow(item, index, last)}</div>;
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 const rootStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 };
+
+const styles = scaledStyles(() => ({
+  // Out of view, a page is neither styled, laid out nor painted; it keeps the height it had when last drawn,
+  // or, never drawn yet, the height of a page of guessed rows. What its rows draw stays inside the box
+  // (paint containment), so the rows of a list that loads more keep their focus rings within themselves;
+  // a list whole in one page keeps plain rows, whose rings may reach past them.
+  page: { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${scaleHeight(ROW_HEIGHT_GUESS * PAGE_SIZE)}px` },
+}) satisfies Record<string, CSSProperties>);

@@ -100,6 +100,26 @@ describe('WithdrawRequestHistoryScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('draws the line under every request but the last, the one that was last included once the next page is in', async () => {
+    await open(ok(requests(PAGE_SIZE)), ok(requests(3, 21)));
+    const box = screen.getByTestId('pull-to-refresh');
+    // Each record's row ends with its separator, a line one pixel high; the spinner row has none.
+    const lined = () =>
+      Array.from(box.querySelectorAll<HTMLElement>('div'))
+        .filter((element) => element.style.height === '1px')
+        .map((separator) => separator.style.background !== 'transparent');
+    expect(lined()).toEqual([...Array<boolean>(PAGE_SIZE - 1).fill(true), false]);
+
+    Object.defineProperties(box, {
+      scrollTop: { configurable: true, value: 1200 },
+      clientHeight: { configurable: true, value: 700 },
+      scrollHeight: { configurable: true, value: 1900 },
+    });
+    fireEvent.scroll(box);
+    await settle();
+    expect(lined()).toEqual([...Array<boolean>(PAGE_SIZE + 2).fill(true), false]);
+  });
+
   it('opens an approved card request\'s detail with its record, once however often it is tapped', async () => {
     const card = { IdStr: 'c1', Amount: 100000, ReqStatus: 2, PayType: 2, TelcoName: 'Viettel', CardCode: '7123', Serial: '1000' };
     const { routeNames } = await open(ok([...requests(1), card]));

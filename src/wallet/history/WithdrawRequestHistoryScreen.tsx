@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { useAccountApi } from '@/backend/AppServices';
 import type { TransactionRecord } from '@/backend/TransactionRecord';
 import { useControllerState } from '@/kit/useControllerState';
@@ -37,14 +37,17 @@ export function WithdrawRequestHistoryScreen() {
     controller.add(new LoadTransactionsEvent(TransactionType.withdrawRequests));
   }, [controller]);
 
-  const lastIndex = state.items.length - 1;
-  const renderRow = (record: TransactionRecord, index: number) => (
-    <div style={styles().row}>
-      <Gap h={index === 0 ? 16 : 8} />
-      <WithdrawRequestTile record={record} onTap={() => openCardDetail(record)} />
-      <Gap h={8} />
-      <div style={index === lastIndex ? styles().lastSeparator : styles().separator} />
-    </div>
+  // The same function from page to page, so that a new page draws its own rows and leaves the others.
+  const renderRow = useCallback(
+    (record: TransactionRecord, index: number, last: boolean) => (
+      <div style={styles().row}>
+        <Gap h={index === 0 ? 16 : 8} />
+        <WithdrawRequestTile record={record} onTap={() => openCardDetail(record)} />
+        <Gap h={8} />
+        <div style={last ? styles().lastSeparator : styles().separator} />
+      </div>
+    ),
+    [openCardDetail],
   );
 
   return (

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { TransactionRecord } from '@/backend/TransactionRecord';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 
@@ -11,11 +11,15 @@ export function useCardDetailOpener(): (record: TransactionRecord) => void {
   const navigator = useNavigator();
   const route = useRouteInfo()?.route;
   const opening = useRef(false);
-  return (record) => {
-    if (opening.current || (route !== undefined && !navigator.isTop(route)) || !navigator.has('/cardDetail')) return;
-    opening.current = true;
-    void navigator.push('/cardDetail', record).finally(() => {
-      opening.current = false;
-    });
-  };
+  // The same function while the screen stays on its route, so that the rows it is given to are not drawn again.
+  return useCallback(
+    (record: TransactionRecord) => {
+      if (opening.current || (route !== undefined && !navigator.isTop(route)) || !navigator.has('/cardDetail')) return;
+      opening.current = true;
+      void navigator.push('/cardDetail', record).finally(() => {
+        opening.current = false;
+      });
+    },
+    [navigator, route],
+  );
 }
