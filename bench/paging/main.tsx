@@ -12,7 +12,7 @@ import { AppControllers } from '@/kit/AppControllers';
 import { Navigator } from '@/kit/Navigator';
 import { NavigatorView } from '@/kit/NavigatorView';
 import { ToastHost } from '@/ui/Toast';
-import { WithdrawRequestHistoryScreen } from '@/wallet/WithdrawRequestHistoryScreen';
+import { WithdrawRequestHistoryScreen } from '@/wallet/history/WithdrawRequestHistoryScreen';
 import { samplePage } from './sampleRows';
 
 /** One appended page, in milliseconds of the page's clock. */

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextStyles } from '@/ui/AppTextStyles';
 import { Gap } from '@/ui/Gap';
@@ -6,7 +6,6 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
-import { AchievementScreen } from '@/wallet/overview/AchievementScreen';
 import { HomeTabScreen } from './HomeTabScreen';
 
 export interface BottomTabItem {
@@ -22,6 +21,9 @@ export const HOME_TABS: readonly BottomTabItem[] = [
   { label: 'Thành tích', inactiveIcon: 'assets/icons/bottom_nav/ic_badge.png', activeIcon: 'assets/icons/bottom_nav/ic_badge_active.png' },
 ];
 
+// The achievements tab comes in a chunk of its own, fetched as the home screen is first drawn: the login
+// screen prefetches the home screen, and the wallet's code would weigh on that first visit for nothing.
+const AchievementTab = lazy(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => ({ default: () => <AchievementScreen isHomeTab /> })));
 
 /**
  * "/home": four tabs over a fixed bottom bar. All four are built with the screen and kept while hidden,
@@ -30,7 +32,14 @@ export const HOME_TABS: readonly BottomTabItem[] = [
 export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // The reward hunt and guide page tabs join as their screens become part of the app.
-  const screens: ReactNode[] = [<HomeTabScreen key="home" />, null, null, <AchievementScreen key="achievement" isHomeTab />];
+  const screens: ReactNode[] = [
+    <HomeTabScreen key="home" />,
+    null,
+    null,
+    <Suspense key="achievement" fallback={null}>
+      <AchievementTab />
+    </Suspense>,
+  ];
 
   const selectTab = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);
