@@ -3,6 +3,7 @@ import { AppColors, argb } from '@/ui/AppColors';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { assetUrl } from '@/ui/assets';
 import { Gap } from '@/ui/Gap';
+import { dialogTextButton } from '@/ui/dialogTextButton';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { Spacing } from '@/ui/spacing';
@@ -108,15 +109,7 @@ const styles = scaledStyles(() => {
     },
     title: { ...AppTextStyles.bold16, color: AppColors.primary, lineHeight: 1.2, margin: 0, textAlign: 'center' },
     divider: { flex: 'none', height: 1, background: AppColors.line },
-    okButton: {
-      ...AppTextStyles.medium16Green,
-      flex: 'none',
-      minHeight: 44,
-      border: 'none',
-      background: 'transparent',
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'rgba(18, 171, 105, 0.12)',
-    },
+    okButton: dialogTextButton().style,
     circle: {
       position: 'absolute',
       top: scaleHeight(CIRCLE_TOP),

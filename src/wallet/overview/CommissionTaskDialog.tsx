@@ -2,8 +2,9 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import type { BonusEntry } from '@/backend/MemberBalance';
 import { formatMoney } from '@/lib/formatters';
 import { AppColors } from '@/ui/AppColors';
-import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
+import { BaseTextStyles } from '@/ui/AppTextStyles';
 import { Gap } from '@/ui/Gap';
+import { dialogTextButton } from '@/ui/dialogTextButton';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
@@ -154,14 +155,6 @@ const styles = scaledStyles(() => {
     heading: { ...BaseTextStyles.medium, color: AppColors.grey, margin: 0, textAlign: 'center' },
     lines: { display: 'flex', flexDirection: 'column', rowGap: scaleHeight(2) },
     divider: { flex: 'none', height: 1, background: AppColors.line },
-    okButton: {
-      ...AppTextStyles.medium16Green,
-      flex: 'none',
-      minHeight: 44,
-      border: 'none',
-      background: 'transparent',
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'rgba(18, 171, 105, 0.12)',
-    },
+    okButton: dialogTextButton().style,
   } satisfies Record<string, CSSProperties>;
 });
