@@ -4,7 +4,7 @@ import type { BackendParts } from './BackendParts';
 import { configuredPath } from './DevConfig';
 import { endpoints, type EndpointSpec } from './endpoints';
 import { answerLeadingFaults, spoilApiAnswer } from './faultAnswers';
-import { headerText, rawHeaderPairs, readBody, sendJson } from './httpIo';
+import { headerText, rawHeaderPairs, readBody, readBodyWithin, sendJson } from './httpIo';
 import { multipartBoundary, parseMultipart } from './multipart';
 import type { SeenRequest } from './RequestLog';
 
@@ -46,7 +46,8 @@ export class ApiRouter {
   async handle(req: IncomingMessage, res: ServerResponse, key: string): Promise<void> {
     const { envelope, store, faults, log } = this.parts;
     const spec = endpoints[key];
-    const raw = await readBody(req);
+    const { bytes: raw, overCap: oversized } =
+      spec.maxBodyBytes === undefined ? { bytes: await readBody(req), overCap: false } : await readBodyWithin(req, spec.maxBodyBytes);
     const boundary = multipartBoundary(req.headers['content-type']);
     // A multipart upload is signed over the empty parameter map.
     const bodyText = boundary === undefined ? raw.toString('utf8') : '{}';
@@ -71,7 +72,11 @@ export class ApiRouter {
       url: req.url ?? '',
       headers: { ...req.headers },
       rawHeaders: rawHeaderPairs(req),
-      body: boundary === undefined ? bodyText : `<multipart body of ${raw.length} bytes>`,
+      body: oversized
+        ? `<body over ${spec.maxBodyBytes} bytes, dropped unread>`
+        : boundary === undefined
+          ? bodyText
+          : `<multipart body of ${raw.length} bytes>`,
       params: read.params,
       paramsText: read.paramsText,
       files: files.map((f) => ({ name: f.name, filename: f.filename, contentType: f.contentType, size: f.bytes.length })),
@@ -99,6 +104,7 @@ export class ApiRouter {
         key,
         params: read.params,
         files,
+        oversized,
         session,
         member,
         store,

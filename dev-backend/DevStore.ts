@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { demoMembers } from './demoData';
+import { demoImages } from './demoImages';
 import { demoWallets } from './demoWallets';
 import { MediaStore } from './MediaStore';
 import type { DevMember } from './DevMember';
@@ -57,6 +58,7 @@ export class DevStore {
     this.resets.clear();
     this.activationStarts.clear();
     this.media.clear();
+    for (const image of demoImages()) this.media.seed(image.address, image.ownerId, image.bytes);
     this.wallets.clear();
     this.outOfStock.clear();
     this.flags = { requireUpdate: false };

@@ -14,6 +14,8 @@ export interface EndpointContext {
   key: string;
   params: Record<string, unknown>;
   files: UploadedPart[];
+  /** The body ran past the endpoint's `maxBodyBytes` and was dropped unread: no parameters, no files. */
+  oversized: boolean;
   session: DevSession | undefined;
   /** The member of the session; present whenever the endpoint needs a login. */
   member: DevMember | undefined;

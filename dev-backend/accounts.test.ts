@@ -140,13 +140,38 @@ describe('profile, activation, potions and push id', () => {
     expect(profile).toMatchObject({ UserName: demoAccount.phone, BirthdayStr: '12/05/1995', Gender: 'Nữ' });
   });
 
-  it('verifies the phone when the activation SMS is accepted', async () => {
+  it.each([
+    ['for its phone', { phone: newcomerAccount.phone }],
+    ['for whoever is logged in unverified', {}],
+  ])('verifies the phone when the activation SMS is accepted %s, and only then', async (_case, body) => {
     const { session } = await client.login(newcomerAccount.phone, newcomerAccount.password);
     const verified = async () => ((await client.post('GELE', {}, { session })).json.Data as { IsVerified: boolean }[])[0].IsVerified;
     expect(await verified()).toBe(false);
-    const accepted = await client.control('POST', 'sms/accept', {});
-    expect(accepted.json.accepted).toEqual([{ kind: 'activation', phone: newcomerAccount.phone }]);
+    // Without the automatic mode, waiting verifies nobody.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(await verified()).toBe(false);
+    const accepted = await client.control('POST', 'sms/accept', body);
+    expect(accepted).toEqual({ status: 200, json: { accepted: [{ kind: 'activation', phone: newcomerAccount.phone }] } });
     expect(await verified()).toBe(true);
+    expect((await client.control('GET', `member?phone=${newcomerAccount.phone}`)).json.member).toMatchObject({ IsVerified: true });
+    expect((await client.login(newcomerAccount.phone, newcomerAccount.password)).member).toMatchObject({ IsVerified: true, NeedVerify: false });
+  });
+
+  it('verifies the phone by itself smsAutoAcceptMs after the first profile poll', async () => {
+    const auto = await startDevBackend({ port: 0, smsAutoAcceptMs: 150 });
+    try {
+      const autoClient = new TestClient(auto.url);
+      const { session } = await autoClient.login(newcomerAccount.phone, newcomerAccount.password);
+      const verified = async () => ((await autoClient.post('GELE', {}, { session })).json.Data as { IsVerified: boolean }[])[0].IsVerified;
+      expect(await verified()).toBe(false);
+      await new Promise((done) => setTimeout(done, 50));
+      expect(await verified()).toBe(false);
+      await new Promise((done) => setTimeout(done, 150));
+      expect(await verified()).toBe(true);
+      expect((await autoClient.login(newcomerAccount.phone, newcomerAccount.password)).member).toMatchObject({ IsVerified: true, NeedVerify: false });
+    } finally {
+      await auto.close();
+    }
   });
 
   it.each([

@@ -33,10 +33,17 @@ describe('control endpoint', () => {
     expect((await client.control('POST', 'sms/accept', { phone: '0900000000' })).status).toBe(404);
   });
 
+  it("reads a member's stored profile record by phone", async () => {
+    const { json } = await client.control('GET', `member?phone=${demoAccount.phone}`);
+    expect(json.member).toMatchObject({ IdStr: 'U1001', UserName: demoAccount.phone, IsVerified: true, AvatarUrl: 'avatar/U1001.jpg' });
+  });
+
   it.each([
     ['POST', 'flags', { requireUpdate: 'yes' }, 400],
     ['POST', 'sms/accept', { phone: 912345678 }, 400],
     ['GET', 'nothing-here', undefined, 404],
+    ['GET', 'member?phone=0900000000', undefined, 404],
+    ['GET', 'member', undefined, 404],
   ])('%s %s with %o answers %i', async (method, path, body, status) => {
     expect((await client.control(method, path, body)).status).toBe(status);
   });

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { acceptSms } from './accounts';
 import type { BackendParts } from './BackendParts';
 import { isLoopbackAddress, readBody, sendJson } from './httpIo';
+import { userProfileRecord } from './memberRecords';
 import { handleWalletControl } from './walletControl';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -81,6 +82,16 @@ export async function handleControl(parts: BackendParts, req: IncomingMessage, r
       }
       if (requireUpdate !== undefined) store.flags.requireUpdate = requireUpdate;
       sendJson(res, 200, { flags: store.flags });
+      return;
+    }
+    case 'GET member': {
+      const phone = url.searchParams.get('phone');
+      const member = phone === null ? undefined : store.memberByPhone(phone);
+      if (member === undefined) {
+        sendJson(res, 404, { error: `no member with phone ${String(phone)}` });
+        return;
+      }
+      sendJson(res, 200, { member: userProfileRecord(member) });
       return;
     }
     case 'GET requests':

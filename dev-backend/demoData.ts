@@ -1,3 +1,4 @@
+import { demoAvatarAddress } from './demoImages';
 import type { DevMember } from './DevMember';
 
 /** The account printed at start-up and used by the browser tests. */
@@ -35,7 +36,7 @@ export function demoMembers(): DevMember[] {
       Gender: 'Nữ',
       BirthdayStr: '12/05/1995',
       Address: '12 Phố Huế, Hai Bà Trưng, Hà Nội',
-      AvatarUrl: '',
+      AvatarUrl: demoAvatarAddress,
       MomoMobile: demoAccount.phone,
       MomoName: 'NGUYEN THI THU HA',
       Zalo: demoAccount.phone,

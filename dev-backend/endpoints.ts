@@ -1,7 +1,7 @@
 import { accountHandlers } from './accounts';
 import type { EndpointHandler } from './EndpointContext';
 import { manaHandlers } from './mana';
-import { profileHandlers } from './profile';
+import { profileHandlers, UPLOAD_BODY_LIMIT_BYTES } from './profile';
 import { walletHandlers } from './wallet';
 
 export interface EndpointSpec {
@@ -9,6 +9,11 @@ export interface EndpointSpec {
   encrypted: boolean;
   /** Refused with 401 unless the request carries a live session. */
   needsSession: boolean;
+  /**
+   * A body longer than this is dropped unread and the handler told so (`oversized`) instead of the request
+   * failing; absent, the server's own limit applies.
+   */
+  maxBodyBytes?: number;
   /** Absent: the key is routed and checked but answers NOT_AVAILABLE. */
   handler?: EndpointHandler;
 }
@@ -30,7 +35,7 @@ const endpointIndex: EndpointIndex = {
   GELE: member,
   UPLE: member,
   CHER: member,
-  UPGE: member,
+  UPGE: { ...member, maxBodyBytes: UPLOAD_BODY_LIMIT_BYTES },
   CHAR: member,
   SUDE: member,
   SERT: member,

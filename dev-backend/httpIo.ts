@@ -17,6 +17,29 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+/**
+ * The body, unless it runs past `cap` bytes (by its Content-Length, or as it arrives): then nothing is kept
+ * and the rest is read and dropped, so that the caller can still answer on the same connection.
+ */
+export async function readBodyWithin(req: IncomingMessage, cap: number): Promise<{ bytes: Buffer; overCap: boolean }> {
+  const declared = Number(req.headers['content-length']);
+  let overCap = Number.isFinite(declared) && declared > cap;
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    if (overCap) continue;
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > cap) {
+      overCap = true;
+      chunks.length = 0;
+      continue;
+    }
+    chunks.push(buffer);
+  }
+  return { bytes: overCap ? Buffer.alloc(0) : Buffer.concat(chunks), overCap };
+}
+
 /** A header as one text: Node joins repeated custom headers, and the app never repeats one. */
 export function headerText(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name.toLowerCase()];

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { demoAccount, newcomerAccount } from './demoData';
+import { demoAvatarAddress } from './demoImages';
+import { MAX_IMAGE_BYTES } from './profile';
 import { startDevBackend, type DevBackend } from './server';
 import { configValue, TestClient, type Session } from './TestClient';
 
@@ -19,13 +23,33 @@ const logIn = async (account: { phone: string; password: string } = demoAccount)
   (await client.login(account.phone, account.password)).session;
 const profileOf = async (session: Session) => ((await client.post('GELE', {}, { session })).json.Data as Record<string, unknown>[])[0];
 
+interface Part {
+  name: string;
+  bytes: Uint8Array<ArrayBuffer> | string;
+  /** Absent: a plain field rather than a file. */
+  filename?: string;
+}
+
+const filePart = (bytes: Uint8Array<ArrayBuffer>, filename = 'IMG_0001.jpg'): Part => ({ name: 'file', bytes, filename });
+
 /** The multipart upload, signed over "{}" as the app signs it. */
-async function upload(session: Session, bytes: Uint8Array<ArrayBuffer> | undefined, field = 'file'): Promise<Record<string, unknown>> {
+async function uploadParts(session: Session, parts: Part[]): Promise<Record<string, unknown>> {
   const form = new FormData();
-  if (bytes !== undefined) form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), 'IMG_0001.jpg');
-  else form.append('note', 'no file');
+  for (const part of parts) {
+    if (part.filename === undefined) form.append(part.name, typeof part.bytes === 'string' ? part.bytes : new Blob([part.bytes]));
+    else form.append(part.name, new Blob([part.bytes], { type: 'application/octet-stream' }), part.filename);
+  }
   const response = await fetch(client.address('UPGE'), { method: 'POST', headers: client.headersFor('{}', { session }), body: form });
   return (await response.json()) as Record<string, unknown>;
+}
+
+const upload = (session: Session, bytes: Uint8Array<ArrayBuffer>) => uploadParts(session, [filePart(bytes)]);
+
+/** A JPEG-headed body of exactly `size` bytes. */
+function jpegOfSize(size: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(size);
+  bytes.set(jpeg);
+  return bytes;
 }
 
 const mediaAddress = (address: string) => new URL(configValue('BB') + address, backend.url);
@@ -97,57 +121,156 @@ describe('password change', () => {
   });
 });
 
-describe('avatar upload and change', () => {
+describe('demo avatar', () => {
+  it("serves the demo member's avatar under the image base, as a JPEG", async () => {
+    expect((await profileOf(await logIn())).AvatarUrl).toBe(demoAvatarAddress);
+    const served = await fetch(mediaAddress(demoAvatarAddress));
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = Buffer.from(await served.arrayBuffer());
+    expect(bytes.equals(readFileSync(resolve(import.meta.dirname, 'fixtures/demo-avatar.jpg')))).toBe(true);
+  });
+
+  it('leaves the newcomer without one, and keeps serving the demo avatar after a reset', async () => {
+    expect((await profileOf(await logIn(newcomerAccount))).AvatarUrl).toBe('');
+    await client.control('POST', 'reset');
+    expect((await fetch(mediaAddress(demoAvatarAddress))).status).toBe(200);
+  });
+});
+
+describe('image upload', () => {
   it.each([
-    ['a JPEG', jpeg, 'image/jpeg', /^avatar\/U1001-\d+\.jpg$/],
-    ['a PNG', png, 'image/png', /^avatar\/U1001-\d+\.png$/],
-  ])('keeps %s and serves it back under the image base', async (_case, bytes, type, pattern) => {
+    ['a JPEG', jpeg, 'image/jpeg', 'jpg'],
+    ['a PNG', png, 'image/png', 'png'],
+    ['a GIF', new Uint8Array([...Buffer.from('GIF89a'), 0x01, 0x00, 0x01, 0x00, 0x00, 0x3b]), 'image/gif', 'gif'],
+    ['a WebP', new Uint8Array([...Buffer.from('RIFF'), 0x1a, 0, 0, 0, ...Buffer.from('WEBPVP8L'), 0, 0]), 'image/webp', 'webp'],
+  ])('keeps %s and serves it back under the image base with its type', async (_case, bytes, type, extension) => {
     const answer = await upload(await logIn(), bytes);
-    expect(answer).toMatchObject({ ErrorCode: '000000', Data: [expect.stringMatching(pattern)] });
+    expect(answer).toMatchObject({ ErrorCode: '000000', Data: [expect.stringMatching(new RegExp(`^avatar/U1001-\\d+\\.${extension}$`))] });
     const served = await fetch(mediaAddress((answer.Data as string[])[0]));
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe(type);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 
-  it('gives each upload its own address', async () => {
+  it('gives each upload its own address, whatever the file is called', async () => {
     const session = await logIn();
-    const first = await upload(session, jpeg);
-    const second = await upload(session, jpeg);
+    const first = await uploadParts(session, [filePart(jpeg, '../../etc/passwd')]);
+    const second = await uploadParts(session, [filePart(jpeg, 'IMG_0001.jpg')]);
+    expect(first.Data).toEqual([expect.stringMatching(/^avatar\/U1001-\d+\.jpg$/)]);
+    expect(second.Data).toEqual([expect.stringMatching(/^avatar\/U1001-\d+\.jpg$/)]);
     expect(first.Data).not.toEqual(second.Data);
   });
 
   it.each([
-    ['bytes that are no image', new TextEncoder().encode('<html></html>'), 'file', 'NOT_IMAGE'],
-    ['an empty file', new Uint8Array(), 'file', 'NO_FILE'],
-    ['a part under another name', jpeg, 'image', 'NO_FILE'],
-    ['no file at all', undefined, 'file', 'NO_FILE'],
-  ])('refuses %s', async (_case, bytes, field, code) => {
-    expect(await upload(await logIn(), bytes, field)).toMatchObject({ ErrorCode: code, Data: [] });
+    ['an HTML text', new TextEncoder().encode('<html></html>')],
+    ['the text file of the browser tests named .jpg', new Uint8Array(readFileSync(resolve(import.meta.dirname, '../e2e/fixtures/not-an-image.jpg')))],
+    ['a JPEG cut to its first two bytes', jpeg.slice(0, 2)],
+    ['a PNG whose signature breaks after four bytes', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0x00, 0x00, 0x00])],
+    ['a GIF-like header of an unknown version', new Uint8Array([...Buffer.from('GIF80a'), 0, 0])],
+    ['a RIFF file that is not WebP', new Uint8Array([...Buffer.from('RIFF'), 0x1a, 0, 0, 0, ...Buffer.from('WAVEfmt '), 0, 0])],
+  ])('refuses %s as not an image, in Vietnamese', async (_case, bytes) => {
+    expect(await upload(await logIn(), bytes)).toEqual({ ErrorCode: 'NOT_IMAGE', ErrorMessage: 'Tệp tải lên không phải là ảnh', Data: [] });
   });
 
-  it('sets an uploaded image as the avatar of the profile and the next login', async () => {
+  it.each<[string, Part[], string]>([
+    ['an empty file', [filePart(new Uint8Array())], 'NO_FILE'],
+    ['the image under another part name', [{ name: 'image', bytes: jpeg, filename: 'a.jpg' }], 'NO_FILE'],
+    ['a "file" field that is not a file', [{ name: 'file', bytes: 'abc' }], 'NO_FILE'],
+    ['a file with an empty name', [filePart(jpeg, '')], 'NO_FILE'],
+    ['no part at all besides a note', [{ name: 'note', bytes: 'no file' }], 'NO_FILE'],
+    ['two files', [filePart(jpeg), filePart(png, 'b.png')], 'BAD_UPLOAD'],
+    ['a file and another field', [filePart(jpeg), { name: 'note', bytes: 'x' }], 'BAD_UPLOAD'],
+  ])('refuses %s and stores nothing', async (_case, parts, code) => {
+    const session = await logIn();
+    const answer = await uploadParts(session, parts);
+    expect(answer).toMatchObject({ ErrorCode: code, ErrorMessage: expect.stringMatching(/\S/), Data: [] });
+    // Nothing was stored: the next address is still the first one.
+    expect((await upload(session, jpeg)).Data).toEqual(['avatar/U1001-1.jpg']);
+  });
+
+  it('refuses a body that is not multipart', async () => {
+    const answer = await client.post('UPGE', { file: 'abc' }, { session: await logIn() });
+    expect(answer.json.ErrorCode).toBe('NO_FILE');
+  });
+});
+
+describe('upload size cap', () => {
+  const tooLarge = { ErrorCode: 'IMAGE_TOO_LARGE', ErrorMessage: 'Ảnh tải lên không được vượt quá 10 MB', Data: [] };
+
+  it('takes an image of exactly 10 MB and refuses one byte more', async () => {
+    const session = await logIn();
+    expect((await upload(session, jpegOfSize(MAX_IMAGE_BYTES))).ErrorCode).toBe('000000');
+    expect(await upload(session, jpegOfSize(MAX_IMAGE_BYTES + 1))).toEqual(tooLarge);
+  });
+
+  it('refuses a body well past the cap by its length, and logs it as dropped', async () => {
+    const session = await logIn();
+    expect(await upload(session, jpegOfSize(12 * 1024 * 1024))).toEqual(tooLarge);
+    const [seen] = (await client.control('GET', 'requests?key=UPGE')).json.requests as { body: string; files: unknown[] }[];
+    expect(seen).toMatchObject({ body: expect.stringMatching(/dropped unread/), files: [] });
+  });
+
+  it('answers a streamed body without a length, longer than the server keeps of any body, and goes on serving', async () => {
+    const session = await logIn();
+    const boundary = 'capped-upload-boundary';
+    const chunk = new Uint8Array(1024 * 1024);
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent === 0) controller.enqueue(new TextEncoder().encode(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.jpg"\r\n\r\n`));
+        if (sent === 0) controller.enqueue(jpeg);
+        if (sent++ < 25) controller.enqueue(chunk);
+        else controller.close();
+      },
+    });
+    const response = await fetch(client.address('UPGE'), {
+      method: 'POST',
+      headers: { ...client.headersFor('{}', { session }), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual(tooLarge);
+    expect((await upload(session, jpeg)).ErrorCode).toBe('000000');
+  });
+});
+
+describe('avatar change', () => {
+  it('sets an uploaded image as the avatar of the profile, the next login and the stored member', async () => {
     const session = await logIn();
     const [address] = (await upload(session, jpeg)).Data as string[];
     const answer = await client.post('CHAR', { AvatarUrl: address }, { session });
     expect(answer.json).toMatchObject({ ErrorCode: '000000', ErrorMessage: 'Cập nhật ảnh đại diện thành công' });
     expect((await profileOf(session)).AvatarUrl).toBe(address);
     expect((await client.login(demoAccount.phone, demoAccount.password)).member.AvatarUrl).toBe(address);
+    expect((await client.control('GET', `member?phone=${demoAccount.phone}`)).json.member).toMatchObject({ AvatarUrl: address });
   });
 
-  it('accepts an outside address as the avatar', async () => {
+  it('sets the demo avatar back after another one', async () => {
     const session = await logIn();
-    expect((await client.post('CHAR', { AvatarUrl: 'https://example.com/a.jpg' }, { session })).json.ErrorCode).toBe('000000');
+    const [address] = (await upload(session, png)).Data as string[];
+    await client.post('CHAR', { AvatarUrl: address }, { session });
+    expect((await client.post('CHAR', { AvatarUrl: demoAvatarAddress }, { session })).json.ErrorCode).toBe('000000');
+    expect((await profileOf(session)).AvatarUrl).toBe(demoAvatarAddress);
   });
 
   it.each([
     ['an address never handed out', async () => 'avatar/U1001-99.jpg', 'UNKNOWN_IMAGE'],
+    ['an outside address', async () => 'https://example.com/a.jpg', 'UNKNOWN_IMAGE'],
+    ['a path out of the image folder', async () => '../dev-backend/fixtures/demo-avatar.jpg', 'UNKNOWN_IMAGE'],
     ["another member's upload", async () => ((await upload(await logIn(newcomerAccount), jpeg)).Data as string[])[0], 'UNKNOWN_IMAGE'],
     ['an empty address', async () => '', 'BAD_PARAMS'],
   ])('refuses %s and keeps the avatar', async (_case, address, code) => {
     const session = await logIn();
     const answer = await client.post('CHAR', { AvatarUrl: await address() }, { session });
     expect(answer.json.ErrorCode).toBe(code);
+    expect((await profileOf(session)).AvatarUrl).toBe(demoAvatarAddress);
+  });
+
+  it("refuses the demo avatar to a member it is not", async () => {
+    const session = await logIn(newcomerAccount);
+    expect((await client.post('CHAR', { AvatarUrl: demoAvatarAddress }, { session })).json.ErrorCode).toBe('UNKNOWN_IMAGE');
     expect((await profileOf(session)).AvatarUrl).toBe('');
   });
 

@@ -3,6 +3,12 @@ import { accountFailures } from './accounts';
 import { textParam, type EndpointContext, type EndpointHandler } from './EndpointContext';
 
 const MIN_PASSWORD_LENGTH = 6;
+
+/** The largest image "UPGE" takes. */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+/** The image and room for the multipart framing around it; a longer body is dropped unread. */
+export const UPLOAD_BODY_LIMIT_BYTES = MAX_IMAGE_BYTES + 64 * 1024;
+
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export const profileFailures = {
@@ -11,6 +17,8 @@ export const profileFailures = {
   wrongPassword: () => failure('WRONG_PASSWORD', 'Mật khẩu hiện tại không đúng'),
   noFile: () => failure('NO_FILE', 'Không tìm thấy tệp ảnh tải lên'),
   notImage: () => failure('NOT_IMAGE', 'Tệp tải lên không phải là ảnh'),
+  imageTooLarge: () => failure('IMAGE_TOO_LARGE', 'Ảnh tải lên không được vượt quá 10 MB'),
+  extraParts: () => failure('BAD_UPLOAD', 'Mỗi lần chỉ được tải lên một tệp ảnh'),
   unknownImage: () => failure('UNKNOWN_IMAGE', 'Không tìm thấy ảnh đã tải lên'),
 };
 
@@ -48,22 +56,31 @@ function changePassword({ params, member }: EndpointContext): ApiAnswer {
   return success([], 'Đổi mật khẩu thành công');
 }
 
-function uploadImage({ files, member, store }: EndpointContext): ApiAnswer {
+/**
+ * The body must be exactly one part, "file", sent as a file (with a file name), whose bytes begin as a
+ * JPEG, PNG, GIF or WebP does. The file name is only checked for being there: it never reaches the
+ * address nor the disk.
+ */
+function uploadImage({ files, oversized, member, store }: EndpointContext): ApiAnswer {
   if (member === undefined) return commonFailures.badParams();
-  const file = files.find((part) => part.name === 'file' && part.filename !== null);
-  if (file === undefined || file.bytes.length === 0) return profileFailures.noFile();
+  if (oversized) return profileFailures.imageTooLarge();
+  const fileParts = files.filter((part) => part.name === 'file');
+  if (fileParts.length === 0) return profileFailures.noFile();
+  if (files.length > 1) return profileFailures.extraParts();
+  const [file] = fileParts;
+  if (file.filename === null || file.filename.trim() === '' || file.bytes.length === 0) return profileFailures.noFile();
+  if (file.bytes.length > MAX_IMAGE_BYTES) return profileFailures.imageTooLarge();
   const address = store.media.add(member.IdStr, file.bytes);
   if (address === undefined) return profileFailures.notImage();
   return success([address], 'Tải ảnh lên thành công');
 }
 
-/** Only an image this member uploaded here, or an outside address, can become the avatar. */
+/** Only an image this back end handed out to this member (an upload, or the demo avatar) can become the avatar. */
 function changeAvatar({ params, member, store }: EndpointContext): ApiAnswer {
   if (member === undefined) return commonFailures.badParams();
   const address = textParam(params, 'AvatarUrl');
   if (address === undefined || address.trim() === '') return commonFailures.badParams();
-  const isOutside = /^https?:\/\//.test(address);
-  if (!isOutside && store.media.get(address)?.ownerId !== member.IdStr) return profileFailures.unknownImage();
+  if (store.media.get(address)?.ownerId !== member.IdStr) return profileFailures.unknownImage();
   member.AvatarUrl = address;
   return success([], 'Cập nhật ảnh đại diện thành công');
 }

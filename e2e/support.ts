@@ -1,4 +1,5 @@
 import { expect, test as base, type APIRequestContext, type APIResponse, type Locator, type Page, type PageScreenshotOptions } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import type { WalletFigureKey } from '../dev-backend/DevWallet';
 import type { Fault } from '../dev-backend/FaultSwitches';
 import type { SeenRequest as LoggedRequest } from '../dev-backend/RequestLog';
@@ -8,6 +9,20 @@ export type { Fault };
 export type { Locator, Page } from '@playwright/test';
 // The demo member's bonus cards in the app's order, and the date keys of a bonus entry made to count.
 export { bonusPeriod, demoBonusesAsShown, expiryIn } from '../dev-backend/demoWallets';
+/** The demo member's seeded "AvatarUrl", under the image base "BB"; the other demo members have none. */
+export { demoAvatarAddress as DEMO_AVATAR } from '../dev-backend/demoImages';
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+
+/** Files to pick in the avatar journeys, as absolute paths for `setInputFiles`. */
+export const IMAGE_FIXTURES = {
+  /** A photo-like 900 x 700 JPEG of about 150 KB. */
+  jpeg150k: fixture('avatar-150k.jpg'),
+  /** A 256 x 256 PNG, a disc on a transparent ground. */
+  transparentPng: fixture('avatar.png'),
+  /** Plain text under a .jpg name: the back end refuses it as "Tệp tải lên không phải là ảnh". */
+  notAnImage: fixture('not-an-image.jpg'),
+} as const;
 
 /**
  * The demo member with an e-mail, a verified phone, a MoMo number and 3 potions today, 1 of them left;
@@ -52,6 +67,12 @@ export class LocalBackend {
   /** Counts the SMS the member was asked to send as received: 404 when none was pending. */
   acceptSms(phone?: string): Promise<APIResponse> {
     return this.request.post('/__control/sms/accept', { data: phone === undefined ? {} : { phone } });
+  }
+
+  /** The member's profile record as the back end holds it now (the "GELE" record: "AvatarUrl", "IsVerified", ...). */
+  async profile(phone: string): Promise<BackendRecord> {
+    const answer = await this.request.get(`/__control/member?phone=${encodeURIComponent(phone)}`);
+    return (await this.expectOk(answer, 'member')).member as BackendRecord;
   }
 
   async setFlags(flags: { requireUpdate?: boolean }): Promise<void> {
