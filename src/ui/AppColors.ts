@@ -21,6 +21,8 @@ export const AppColors = {
   cardBorder: argb(0xffd3d1d1),
   /** The fill of a choice chip that is not selected. */
   paleGrey: argb(0xfff8fafc),
+  /** Text of what cannot be chosen (days outside a date picker's range): the text colour at 38%. */
+  disabledText: argb(0x61131414),
 } as const;
 
 /** A colour given as 0xAARRGGBB, as the design notes write them, in CSS form. */
