@@ -10,6 +10,7 @@ import { LazyRoute, type RouteTable } from '@/kit/Navigator';
  */
 export const AppRoutes: { readonly routes: RouteTable } = {
   routes: {
+    '/changePwd': new LazyRoute(() => import('@/account/ChangePasswordScreen').then(({ ChangePasswordScreen }) => () => <ChangePasswordScreen />)),
     '/login': () => <LoginScreen autoLogin={false} />,
     '/achievement': new LazyRoute(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => () => <AchievementScreen isHomeTab={false} />)),
     '/withDrawRequestHistory': new LazyRoute(() =>
