@@ -38,7 +38,10 @@ export class CanvasHeicConverter implements HeicConverter {
   }
 }
 
-/** Test double: renames to ".jpg" keeping the bytes, or rejects with `failure`; `calls` keeps the files given. */
+/**
+ * Test double: answers a JPEG file of its own (named after the picture, half its bytes), or rejects with
+ * `failure`; `calls` keeps the files given.
+ */
 export class FakeHeicConverter implements HeicConverter {
   readonly calls: ImageFile[] = [];
   failure: Error | undefined;
@@ -46,6 +49,7 @@ export class FakeHeicConverter implements HeicConverter {
   async toJpeg(file: ImageFile): Promise<ImageFile> {
     this.calls.push(file);
     if (this.failure) throw this.failure;
-    return { ...file, name: jpegNameFor(file.name), type: 'image/jpeg' };
+    const bytes = new Blob([new Uint8Array(Math.ceil(file.size / 2))], { type: 'image/jpeg' });
+    return { name: jpegNameFor(file.name), size: bytes.size, type: 'image/jpeg', bytes };
   }
 }
