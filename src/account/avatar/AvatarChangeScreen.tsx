@@ -34,6 +34,11 @@ function previewUrl(state: ProfileState, imageUrl: string): string {
   return state.uploadedImageUrl !== '' ? state.uploadedImageUrl : imageUrl;
 }
 
+/** A refusal with neither text leaves the message "": an empty toast would be a blank grey pill. */
+function showMessage(message: string): void {
+  if (message !== '') showToast(message);
+}
+
 /**
  * Previews an uploaded image and sets it as the avatar on "Lưu". The badge picks and uploads another one
  * through the screen's own controller; going back leaves the avatar as it was.
@@ -74,7 +79,7 @@ export function AvatarChangeScreen({ imageUrl }: AvatarChangeScreenProps) {
         break;
       case ProfileStatus.imageUploadFailed:
         picker.closeLoading();
-        showToast(next.message);
+        showMessage(next.message);
         break;
       case ProfileStatus.loaded:
         if (left.current) return;
@@ -87,7 +92,7 @@ export function AvatarChangeScreen({ imageUrl }: AvatarChangeScreenProps) {
       case ProfileStatus.failed:
         closeSaveBox();
         saving.current = false;
-        showToast(next.message);
+        showMessage(next.message);
         break;
     }
   });
