@@ -125,6 +125,20 @@ test.describe('the avatar change screen', () => {
     expect(change.params).toEqual({ AvatarUrl: address });
     await expect.poll(() => page.evaluate(() => window.avatarProbe!.result)).toBe('popped');
   });
+
+  test('a HEIC pick is refused in Chromium with a message, and nothing is uploaded', async ({ page, backend, logIn }) => {
+    await logIn('/e2e/probe/avatar.html');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.evaluate(() => window.avatarProbe!.open('https://example.com/avatar-before.jpg'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Chọn ảnh khác' }).click();
+    // Chromium decodes no HEIC at all, so any bytes under the name take the converter's way.
+    await (await chooser).setFiles({ name: 'IMG_0042.HEIC', mimeType: 'image/heic', buffer: Buffer.from('ftypheic') });
+    await expect(page.getByRole('status')).toHaveText('Ảnh HEIC chưa được hỗ trợ trên thiết bị này, vui lòng chọn ảnh JPEG hoặc PNG');
+    await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Chọn ảnh đại diện' })).toBeVisible();
+    expect(await backend.requests('UPGE')).toEqual([]);
+  });
 });
 
 /** A photo-like JPEG drawn in the page at hand, which is the app here (no probe maker on it). */
