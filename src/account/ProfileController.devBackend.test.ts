@@ -82,7 +82,7 @@ describe('ProfileController against the local back end', () => {
     const served = await fetch(origin + config.get('BB') + uploaded.uploadedImageUrl);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpeg);
 
-    expect((await run(controller, new ChangeAvatarEvent(uploaded.uploadedImageUrl))).map((s) => s.status)).toEqual([2]);
+    expect((await run(controller, new ChangeAvatarEvent(uploaded.uploadedImageUrl))).map((s) => s.status)).toEqual([1, 2]);
     const [, loaded] = await run(controller, new LoadProfileEvent());
     expect(loaded.profile?.avatarUrl).toBe(uploaded.uploadedImageUrl);
   });

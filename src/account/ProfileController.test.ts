@@ -69,7 +69,7 @@ const operations = [
   ['update', () => new UpdateProfileEvent(update), 'updateProfile', [4], 5, 3],
   ['password change', () => new ChangePasswordEvent(passwordChange), 'changePassword', [4], 5, 3],
   ['upload', () => new UploadAvatarImageEvent(image, 'DCIM/avatar.jpg'), 'uploadImage', [7], 8, 9],
-  ['avatar change', () => new ChangeAvatarEvent('avatar/U1001-1.jpg'), 'changeAvatar', [], 2, 3],
+  ['avatar change', () => new ChangeAvatarEvent('avatar/U1001-1.jpg'), 'changeAvatar', [1], 2, 3],
 ] as const;
 
 describe('ProfileState', () => {
@@ -218,7 +218,17 @@ describe('ProfileController edge cases', () => {
 
   it('reports an avatar change as status 2 even with no profile loaded', async () => {
     const states = await run(new ProfileController(fakeApi()), new ChangeAvatarEvent('avatar/U1001-1.jpg'));
-    expect(states).toEqual([expect.objectContaining({ status: 2, profile: undefined })]);
+    expect(states.at(-1)).toMatchObject({ status: 2, profile: undefined });
+  });
+
+  // The avatar screen closes its "Cập nhật" box on each 3: the second refusal must reach it as well.
+  it.each([
+    ['"CHAR"', () => new ChangeAvatarEvent('avatar/U1001-1.jpg'), { changeAvatar: refused('E7', 'Ảnh không hợp lệ') }, [1, 3, 1, 3]],
+    ['"UPGE"', () => new UploadAvatarImageEvent(image, 'a.jpg'), { uploadImage: refused('E7', 'Ảnh không hợp lệ') }, [7, 9, 7, 9]],
+  ] as const)('emits a second identical %s refusal as a new state', async (_key, event, answers, expected) => {
+    const states = await run(new ProfileController(fakeApi(answers)), event(), event());
+    expect(statuses(states)).toEqual(expected);
+    expect(states.at(-1)?.message).toBe('Ảnh không hợp lệ');
   });
 
   it('handles the next event only once the upload before it has ended', async () => {
@@ -246,18 +256,31 @@ describe('ProfileController edge cases', () => {
   });
 
   it.each([
-    ['a load without "Data"', { getProfile: new ApiResponse('000000', 'OK') }, () => new LoadProfileEvent(), 1],
-    ['a load with an empty "Data"', { getProfile: ok([]) }, () => new LoadProfileEvent(), 1],
-    ['a load whose record is no object', { getProfile: ok(['U1001']) }, () => new LoadProfileEvent(), 1],
-    ['a load with a number as name', { getProfile: ok([{ FullName: 5 }]) }, () => new LoadProfileEvent(), 1],
-    ['a load whose second record is malformed', { getProfile: ok([profileJson, { IsVerified: 'có' }]) }, () => new LoadProfileEvent(), 1],
-    ['an upload without "Data"', { uploadImage: new ApiResponse('000000', 'OK') }, () => new UploadAvatarImageEvent(image, 'a.jpg'), 7],
-    ['an upload with an empty "Data"', { uploadImage: ok([]) }, () => new UploadAvatarImageEvent(image, 'a.jpg'), 7],
-    ['an upload whose address is no text', { uploadImage: ok([{ Url: 'a.jpg' }]) }, () => new UploadAvatarImageEvent(image, 'a.jpg'), 7],
-  ] as const)('stops after %s, reports the error and handles the next event', async (_case, answers, event, stuckAt) => {
+    ['a load without "Data"', { getProfile: new ApiResponse('000000', 'OK') }],
+    ['a load with an empty "Data"', { getProfile: ok([]) }],
+    ['a load whose record is no object', { getProfile: ok(['U1001']) }],
+    ['a load with a number as name', { getProfile: ok([{ FullName: 5 }]) }],
+    ['a load whose second record is malformed', { getProfile: ok([profileJson, { IsVerified: 'có' }]) }],
+  ] as const)('stops after %s, reports the error and handles the next event', async (_case, answers) => {
     const controller = new TestProfileController(fakeApi(answers));
-    const states = await run(controller, event(), new ChangeAvatarEvent('avatar/x.jpg'));
-    expect(statuses(states)).toEqual([stuckAt, 2]);
+    const states = await run(controller, new LoadProfileEvent(), new ChangePasswordEvent(passwordChange));
+    expect(statuses(states)).toEqual([1, 4, 5]);
     expect(controller.errors).toEqual([expect.any(TypeError)]);
+  });
+
+  // A screen waiting for 8 or 9 with its loading box open must hear the end of the upload.
+  it.each([
+    ['without "Data"', new ApiResponse('000000', 'OK')],
+    ['with an empty "Data"', ok([])],
+    ['whose address is no text', ok([{ Url: 'a.jpg' }])],
+    ['whose address is empty', ok([''])],
+  ])('ends an upload answered success %s as a failure with the generic text', async (_case, answer) => {
+    const controller = new TestProfileController(fakeApi({ uploadImage: answer }));
+    const states = await run(controller, new UploadAvatarImageEvent(image, 'a.jpg'));
+    expect(states.map((s) => [s.status, s.message, s.uploadedImageUrl])).toEqual([
+      [7, '', ''],
+      [9, 'Có lỗi xảy ra, vui lòng thử lại!', ''],
+    ]);
+    expect(controller.errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { AccountApi } from '@/backend/AccountApi';
 import type { ApiResponse } from '@/backend/ApiResponse';
+import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { SessionInfo } from '@/backend/SessionInfo';
 import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';
@@ -133,8 +134,9 @@ function refusalText(response: ApiResponse): string | undefined {
  * Load ("GELE"), update ("UPLE"), password change ("CHER"), avatar upload ("UPGE") and avatar change
  * ("CHAR") of the logged-in member, one event at a time in arrival order.
  *
- * A "000000" answer whose "Data" cannot be read throws out of its handler: the kit reports it, no
- * further state follows for that event, and the next event is handled as usual.
+ * A "000000" answer to "GELE" whose "Data" cannot be read throws out of its handler: the kit reports it,
+ * no further state follows for that event, and the next event is handled as usual. An upload answered
+ * that way ends as a failed upload instead: the screens wait for 8 or 9 with a loading box open.
  */
 export class ProfileController extends SequentialController<ProfileEvent, ProfileState> {
   constructor(private readonly api: ProfileService) {
@@ -180,15 +182,22 @@ export class ProfileController extends SequentialController<ProfileEvent, Profil
     const response = await this.api.uploadImage(image, fileName);
     if (response.isSuccess) {
       const address = response.data?.[0];
-      if (typeof address !== 'string') throw new TypeError('"UPGE" answered success without an image address');
-      this.emit(this.state.copyWith(ProfileStatus.imageUploaded, { uploadedImageUrl: address }));
+      if (typeof address === 'string' && address !== '') {
+        this.emit(this.state.copyWith(ProfileStatus.imageUploaded, { uploadedImageUrl: address }));
+      } else {
+        this.emit(this.state.copyWith(ProfileStatus.imageUploadFailed, { message: GENERIC_FAILURE_TEXT }));
+      }
     } else {
       this.emit(this.state.copyWith(ProfileStatus.imageUploadFailed, { message: refusalText(response) ?? '' }));
     }
   }
 
-  /** No loading status: the avatar screen shows its own loading box, and reloads the profile itself. */
+  /**
+   * Starts with status 1 so that a refusal repeated word for word is a new state: the kit drops a state
+   * equal to the current one, and the avatar screen's "Cập nhật" box would then stay open.
+   */
   private async onChangeAvatar(imageUrl: string): Promise<void> {
+    this.emit(this.state.copyWith(ProfileStatus.loading));
     const response = await this.api.changeAvatar(imageUrl);
     if (response.isSuccess) this.emit(this.state.copyWith(ProfileStatus.loaded));
     else this.emit(this.state.copyWith(ProfileStatus.failed, { message: refusalText(response) ?? '' }));

@@ -192,3 +192,30 @@ describe('AppUtils.compressionQualityFor', () => {
     expect(await AppUtils.compressionQualityFor(new Blob([new Uint8Array(100_000)]))).toBe(80);
   });
 });
+
+describe('AppUtils.compressImage', () => {
+  const picked = { name: 'IMG_0007.jpg', size: 120_000, type: 'image/jpeg', bytes: new Blob([new Uint8Array(120_000)]) };
+
+  it('answers the compressor\'s JPEG and writes its size to the debug log', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const jpeg = new Blob([new Uint8Array(4321)], { type: 'image/jpeg' });
+    fake.imageCompressor.answer = async () => jpeg;
+    expect(await AppUtils.compressImage(picked, 80)).toBe(jpeg);
+    expect(fake.imageCompressor.calls).toEqual([{ image: picked.bytes, quality: 80 }]);
+    expect(debug).toHaveBeenCalledWith('Compress IMG_0007.jpg size after compress 4321');
+  });
+
+  it.each([
+    ['cannot decode the image', async () => undefined],
+    ['fails with an error', async () => Promise.reject(new DOMException('no canvas', 'InvalidStateError'))],
+  ])('answers nothing when the compressor %s', async (_case, answer) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    fake.imageCompressor.answer = answer;
+    expect(await AppUtils.compressImage(picked, 80)).toBeUndefined();
+  });
+
+  it('passes on what the compressor throws that is no error', async () => {
+    fake.imageCompressor.answer = () => Promise.reject('out of memory');
+    await expect(AppUtils.compressImage(picked, 80)).rejects.toBe('out of memory');
+  });
+});

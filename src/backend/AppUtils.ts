@@ -2,6 +2,7 @@ import { ApiHttpClientModule } from './ApiHttpClient';
 import { SessionInfo } from './SessionInfo';
 import type { TransportResponse } from './TransportResponse';
 import type { AndroidDeviceRecord, DeviceInfo, IosDeviceRecord } from '@/platform/DeviceInfo';
+import type { ImageFile } from '@/platform/MediaPicker';
 import { platform } from '@/platform/Platform';
 // Not from formatters: that module would bring the date parser into the first script.
 import { serverDateTimeFormat } from '@/lib/serverDateTimeFormat';
@@ -110,6 +111,11 @@ async function addressFromPublicIpService(): Promise<string> {
   }
 }
 
+/** Development builds only: a release writes nothing to the console. */
+function debugLog(...items: unknown[]): void {
+  if (import.meta.env.DEV) console.debug(...items);
+}
+
 export const AppUtils = {
   serverDateTimeFormat,
 
@@ -186,6 +192,24 @@ export const AppUtils = {
     if (bytes < 1_000_000) return 70;
     if (bytes < 2_000_000) return 60;
     return 50;
+  },
+
+  /**
+   * The picked image re-encoded as JPEG at `quality`, by the platform's compressor. Undefined when the
+   * platform cannot read the image, or its compressor fails with an error; anything else it throws
+   * passes to the caller.
+   */
+  async compressImage(file: ImageFile, quality: number): Promise<Blob | undefined> {
+    let compressed: Blob | undefined;
+    try {
+      compressed = await platform().imageCompressor.toJpeg(file.bytes, quality);
+    } catch (error) {
+      if (!(error instanceof Error)) throw error;
+      debugLog(`Compress ${file.name} failed`, error);
+      return undefined;
+    }
+    if (compressed !== undefined) debugLog(`Compress ${file.name} size after compress ${compressed.size}`);
+    return compressed;
   },
 
   /** Forgets the device records read so far. */

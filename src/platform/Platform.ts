@@ -7,9 +7,12 @@ import { CapacitorConnectivity, type Connectivity, WebConnectivity } from './Con
 import { webCrashReporter, type CrashReporter } from './CrashReporter';
 import { SecureStorageCredentialStore, type CredentialStore } from './CredentialStore';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
+import { CanvasHeicConverter, type HeicConverter } from './HeicConverter';
+import { CanvasImageCompressor, type ImageCompressor } from './ImageCompressor';
 import { IndexedDbRecordStore } from './IndexedDbRecordStore';
 import { PreferencesKeyValueStore, WebKeyValueStore, type KeyValueStore } from './KeyValueStore';
 import { BrowserLauncher, NativeLauncher, type Launcher } from './Launcher';
+import { CapacitorMediaPicker, WebMediaPicker, type MediaPicker } from './MediaPicker';
 import { CapacitorLocalNotificationClient, WebLocalNotificationClient, type LocalNotificationClient } from './LocalNotificationClient';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './Orientation';
 import { HttpPublicIpService, type PublicIpService } from './PublicIpService';
@@ -36,6 +39,9 @@ export interface Platform {
   appInfo: AppInfo;
   reloader: AppReloader;
   clipboard: Clipboard;
+  mediaPicker: MediaPicker;
+  imageCompressor: ImageCompressor;
+  heicConverter: HeicConverter;
 }
 
 function nativePlatformName(): 'android' | 'ios' | undefined {
@@ -64,6 +70,10 @@ export function createRealPlatform(): Platform {
     appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
     reloader: new PageReloader(),
     clipboard: native ? new CapacitorClipboard() : new WebClipboard(),
+    mediaPicker: native ? new CapacitorMediaPicker() : new WebMediaPicker(),
+    // The web views decode and encode as the browsers do: one implementation for all three.
+    imageCompressor: new CanvasImageCompressor(),
+    heicConverter: new CanvasHeicConverter(),
   };
 }
 

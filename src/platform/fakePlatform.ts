@@ -6,9 +6,12 @@ import { FakeConnectivity } from './Connectivity';
 import { FakeCrashReporter } from './CrashReporter';
 import { FakeCredentialStore } from './CredentialStore';
 import { FakeDeviceInfo } from './DeviceInfo';
+import { FakeHeicConverter } from './HeicConverter';
+import { FakeImageCompressor } from './ImageCompressor';
 import { FakeKeyValueStore } from './KeyValueStore';
 import { FakeLauncher } from './Launcher';
 import { FakeLocalNotificationClient } from './LocalNotificationClient';
+import { FakeMediaPicker } from './MediaPicker';
 import { FakeOrientation } from './Orientation';
 import type { Platform } from './Platform';
 import { FakePublicIpService } from './PublicIpService';
@@ -34,6 +37,9 @@ export interface FakePlatform extends Platform {
   appInfo: FakeAppInfo;
   reloader: FakeAppReloader;
   clipboard: FakeClipboard;
+  mediaPicker: FakeMediaPicker;
+  imageCompressor: FakeImageCompressor;
+  heicConverter: FakeHeicConverter;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -54,6 +60,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     appInfo: new FakeAppInfo(),
     reloader: new FakeAppReloader(),
     clipboard: new FakeClipboard(),
+    mediaPicker: new FakeMediaPicker(),
+    imageCompressor: new FakeImageCompressor(),
+    heicConverter: new FakeHeicConverter(),
     ...overrides,
   };
 }
