@@ -139,12 +139,12 @@ describe('AvatarChangeScreen', () => {
     expect(appProfileLoads).toHaveBeenCalledTimes(1);
   });
 
-  it('shows no empty toast for a refusal with neither text', async () => {
+  it('toasts the fallback text, not an empty toast, for a refusal with neither text', async () => {
     await open({ avatarChanges: [new ApiResponse(undefined, undefined, [])] });
     save();
     await settle();
     expect(loadingBoxes()).toHaveLength(0);
-    expect(toast()).toBeEmptyDOMElement();
+    expect(toast()).toHaveTextContent('Có lỗi xảy ra, xin vui lòng thử lại');
   });
 
   it('sends one "CHAR" for quick taps on "Lưu"', async () => {

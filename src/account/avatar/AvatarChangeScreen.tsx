@@ -15,6 +15,7 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { Screen } from '@/ui/Screen';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { showToast } from '@/ui/Toast';
+import { SAVE_FAILED_FALLBACK_TEXT } from '@/account/useProfileSave';
 import { TintedImage } from '@/ui/TintedImage';
 import { MemberAvatar } from '@/ui/views/MemberAvatar';
 import { useAvatarPicker } from './useAvatarPicker';
@@ -34,9 +35,9 @@ function previewUrl(state: ProfileState, imageUrl: string): string {
   return state.uploadedImageUrl !== '' ? state.uploadedImageUrl : imageUrl;
 }
 
-/** A refusal with neither text leaves the message "": an empty toast would be a blank grey pill. */
+/** A refusal with neither text leaves the message "": the fallback is toasted instead of a blank pill. */
 function showMessage(message: string): void {
-  if (message !== '') showToast(message);
+  showToast(message || SAVE_FAILED_FALLBACK_TEXT);
 }
 
 /**
