@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Mock } from 'vitest';
 import { ProfileController, UploadAvatarImageEvent } from '@/account/ProfileController';
-import type { UserProfile } from '@/account/UserProfile';
 import { ApiResponse } from '@/backend/ApiResponse';
 import { AppServices } from '@/backend/AppServices';
 import { SessionInfo } from '@/backend/SessionInfo';
@@ -37,9 +37,8 @@ interface Setup {
   editResult?: unknown;
 }
 
-type FakeLinks = Omit<AccountScreenLinks, 'loadBalance' | 'WalletCard'> & {
-  [K in 'openProfileEdit' | 'pickAvatar' | 'closeAvatarLoading' | 'openAvatarChange']: ReturnType<typeof vi.fn>;
-};
+type PageLinks = Omit<AccountScreenLinks, 'loadBalance' | 'WalletCard'>;
+type FakeLinks = { [K in keyof PageLinks]: Mock<PageLinks[K]> };
 
 let services: AppServices;
 let navigator: Navigator;
@@ -71,8 +70,8 @@ async function setup({ verified = false, profile = new ApiResponse('000000', 'OK
   links = {
     openProfileEdit: vi.fn(async () => editResult),
     pickAvatar: vi.fn(),
-    closeAvatarLoading: vi.fn(() => calls.push('close loading')),
-    openAvatarChange: vi.fn((url: string) => calls.push(`avatar change ${url}`)),
+    closeAvatarLoading: vi.fn(() => void calls.push('close loading')),
+    openAvatarChange: vi.fn((url: string) => void calls.push(`avatar change ${url}`)),
   };
   const page = (text: string) => () => <p>{text}</p>;
   ({ navigator, platform } = renderScreen({
@@ -205,7 +204,7 @@ describe('AccountScreen profile forms', () => {
     tap('Sửa thông tin cá nhân');
     await settle();
     expect(links.openProfileEdit).toHaveBeenCalledTimes(1);
-    const [profile, momo] = links.openProfileEdit.mock.calls[0] as [UserProfile, boolean];
+    const [profile, momo] = links.openProfileEdit.mock.calls[0];
     expect([profile.fullName, profile.momoMobile, momo]).toEqual(['Trần Văn Đức', '0987654321', false]);
     expect(profileLoads()).toBe(loads);
   });
@@ -224,7 +223,7 @@ describe('AccountScreen profile forms', () => {
     tap('Tài khoản MoMo: Chi tiết');
     await settle();
     expect(links.openProfileEdit).toHaveBeenCalledTimes(1);
-    expect((links.openProfileEdit.mock.calls[0] as [UserProfile, boolean])[1]).toBe(true);
+    expect(links.openProfileEdit.mock.calls[0][1]).toBe(true);
     expect(profileLoads()).toBe(1);
   });
 });
