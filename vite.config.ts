@@ -70,7 +70,7 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       // The browser tests' probe page is built only for them, never into a release.
-      input: process.env.BUILD_PROBE === '1' ? { main: 'index.html', probe: 'e2e/probe/index.html', dialogs: 'e2e/probe/dialogs.html', views: 'e2e/probe/views.html', home: 'e2e/probe/home.html', mana: 'e2e/probe/mana.html', withdraw: 'e2e/probe/withdraw.html', history: 'e2e/probe/history.html' } : { main: 'index.html' },
+      input: process.env.BUILD_PROBE === '1' ? { main: 'index.html', probe: 'e2e/probe/index.html', dialogs: 'e2e/probe/dialogs.html', views: 'e2e/probe/views.html', home: 'e2e/probe/home.html', mana: 'e2e/probe/mana.html', withdraw: 'e2e/probe/withdraw.html', history: 'e2e/probe/history.html', account: 'e2e/probe/account.html' } : { main: 'index.html' },
     },
   },
 });
