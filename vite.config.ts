@@ -84,6 +84,7 @@ export default defineConfig({
               forms: 'e2e/probe/forms.html',
               avatar: 'e2e/probe/avatar.html',
               compress: 'e2e/probe/compress.html',
+              account: 'e2e/probe/account.html',
             }
           : { main: 'index.html' },
     },

@@ -1,0 +1,139 @@
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useAppController } from '@/kit/AppControllers';
+import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
+import { useControllerListener } from '@/kit/useControllerListener';
+import { AppBar, BackArrowButton } from '@/ui/AppBar';
+import { AppDialogs } from '@/ui/AppDialogs';
+import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
+import { Gap } from '@/ui/Gap';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
+import { scaleText, scaleWidth } from '@/ui/ScreenMetrics';
+import { showToast } from '@/ui/Toast';
+import { LoadProfileEvent, ProfileController, ProfileStatus, type ProfileState } from '@/account/ProfileController';
+import { markMemberVerified } from './markMemberVerified';
+
+export const VERIFY_SUCCEEDED_TEXT = 'Quá trình xác minh tài khoản thành công. Xin cảm ơn';
+export const VERIFY_TIMED_OUT_TEXT = 'Hệ thống gặp lỗi. Vui lòng thử lại';
+export const LEAVE_VERIFY_TEXT =
+  'Bạn đang trong quá trình xác minh tài khoản, vui lòng chờ trong 2 phút. Nếu không muốn chờ đợi, bạn có thể Bỏ qua';
+
+const WAIT_SECONDS = 120;
+const POLL_EVERY_SECONDS = 10;
+
+/** "mm:ss", each part at least two digits. */
+export function clockText(secondsLeft: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(secondsLeft / 60))}:${two(secondsLeft % 60)}`;
+}
+
+/**
+ * "/countdownVerifyUser": waits up to two minutes for the activation SMS to verify the member's phone,
+ * asking for the profile at the start and every ten seconds.
+ */
+export function PhoneVerifyCountdownScreen() {
+  const navigator = useNavigator();
+  const screenRoute = useRouteInfo()?.route;
+  const profileController = useAppController(ProfileController);
+  const [secondsLeft, setSecondsLeft] = useState(WAIT_SECONDS);
+  const left = useRef(WAIT_SECONDS);
+  const verified = useRef(false);
+  const started = useRef(false);
+  // Success and time-out each close the screen; whichever comes first is the only one to act.
+  const finished = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const stopTimer = () => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  const finish = (toast: string) => {
+    if (finished.current) return;
+    finished.current = true;
+    stopTimer();
+    // The leave dialog may still stand over the screen: the pop must act on the screen itself.
+    navigator.uncover(screenRoute);
+    if (screenRoute === undefined || navigator.popIfTop(screenRoute)) showToast(toast);
+  };
+
+  const tick = useEffectEvent(() => {
+    if (left.current !== 0) {
+      left.current -= 1;
+      setSecondsLeft(left.current);
+      if (left.current % POLL_EVERY_SECONDS === 0) profileController.add(new LoadProfileEvent());
+    } else {
+      finish(VERIFY_TIMED_OUT_TEXT);
+    }
+  });
+
+  useEffect(() => {
+    // Once per screen, though StrictMode runs the effect twice.
+    if (!started.current) {
+      started.current = true;
+      profileController.add(new LoadProfileEvent());
+    }
+    if (finished.current) return;
+    timer.current = setInterval(() => tick(), 1000);
+    // Whatever closes the screen stops the count with it.
+    return stopTimer;
+  }, [profileController]);
+
+  useControllerListener(profileController, (state: ProfileState) => {
+    if (state.status !== ProfileStatus.loaded || finished.current) return;
+    if (!verified.current) verified.current = state.profile?.isVerified ?? false;
+    if (!verified.current) return;
+    void markMemberVerified();
+    finish(VERIFY_SUCCEEDED_TEXT);
+  });
+
+  const confirmLeave = () => {
+    AppDialogs.showConfirmDialog(
+      navigator,
+      'ĐỒNG Ý',
+      LEAVE_VERIFY_TEXT,
+      () => {
+        if (screenRoute === undefined || navigator.isTop(screenRoute)) {
+          finished.current = true;
+          stopTimer();
+          navigator.pop();
+        }
+      },
+      { title: 'Quay lại' },
+    );
+  };
+
+  const s = styles();
+  return (
+    <Screen
+      appBar={<AppBar title="Xác minh SĐT" titleStyle={AppTextStyles.medium16Green} leading={<BackArrowButton onClick={confirmLeave} />} />}
+      dismissKeyboardOnTap={false}
+    >
+      <div style={s.body}>
+        <div style={s.aboveText} />
+        <p style={s.message}>Vui lòng chờ trong 2 phút để chúng tôi có thể xác minh tài khoản của bạn</p>
+        <Gap h={16} />
+        <p role="timer" aria-label="Thời gian còn lại" style={s.clock}>
+          {clockText(secondsLeft)}
+        </p>
+        <div style={s.belowClock} />
+      </div>
+    </Screen>
+  );
+}
+
+const styles = scaledStyles(() => ({
+  body: {
+    flex: '1 1 auto',
+    minHeight: 0,
+    padding: `0 ${scaleWidth(32)}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  // The free height is shared two to three, which sets the text a little above the middle.
+  aboveText: { flex: '2 1 0' },
+  belowClock: { flex: '3 1 0' },
+  message: { ...BaseTextStyles.regular, fontSize: scaleText(18), margin: 0, textAlign: 'center' },
+  clock: { ...BaseTextStyles.regular, fontSize: scaleText(60), margin: 0, fontVariantNumeric: 'tabular-nums' },
+}) satisfies Record<string, CSSProperties>);
