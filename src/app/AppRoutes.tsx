@@ -19,7 +19,11 @@ export const AppRoutes: { readonly routes: RouteTable } = {
     '/forgetPassword': new LazyRoute(() => import('@/account/ForgotPasswordScreen').then(({ ForgotPasswordScreen }) => () => <ForgotPasswordScreen />)),
     '/home': new LazyRoute(() => import('@/home/HomeScreen').then(({ HomeScreen }) => () => <HomeScreen />)),
     '/register': new LazyRoute(() => import('@/account/RegisterScreen').then(({ RegisterScreen }) => () => <RegisterScreen />)),
+    '/userProfile': new LazyRoute(() => import('./AccountRoute').then(({ AccountRoute }) => () => <AccountRoute />)),
     '/cardDetail': new LazyRoute(() => import('@/wallet/history/CardTransactionScreen').then(({ CardTransactionScreen }) => () => <CardTransactionScreen />)),
     '/manaPotion': new LazyRoute(() => import('@/tasks/ManaPotionScreen').then(({ ManaPotionScreen }) => () => <ManaPotionScreen />)),
+    '/countdownVerifyUser': new LazyRoute(() =>
+      import('@/account/phoneVerify/PhoneVerifyCountdownScreen').then(({ PhoneVerifyCountdownScreen }) => () => <PhoneVerifyCountdownScreen />),
+    ),
   },
 };

@@ -22,6 +22,7 @@ import { LoadProfileEvent, ProfileController, ProfileStatus, type ProfileState }
 import { UserProfile } from '@/account/UserProfile';
 import { activationSmsLink, activationSmsNumber, verifyDialogMessage } from './activationSms';
 import { ProfileAvatarHeader } from './ProfileAvatarHeader';
+import { SAVE_FAILED_FALLBACK_TEXT } from '@/account/useProfileSave';
 
 /**
  * What the account page opens that lives elsewhere: the wallet's card and balance load, the profile and
@@ -86,7 +87,7 @@ export function AccountScreen({ links }: AccountScreenProps) {
       links.openAvatarChange(next.uploadedImageUrl);
     } else if (next.status === ProfileStatus.imageUploadFailed) {
       links.closeAvatarLoading();
-      showToast(next.message);
+      showToast(next.message || SAVE_FAILED_FALLBACK_TEXT);
     }
   });
 

@@ -1,0 +1,26 @@
+import { useMemo } from 'react';
+import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
+import { useAppController } from '@/kit/AppControllers';
+import { useNavigator } from '@/kit/RouteContext';
+import { showToast } from '@/ui/Toast';
+import { openAvatarChange } from '@/account/avatar/openAvatarChange';
+import { useAvatarPicker } from '@/account/avatar/useAvatarPicker';
+import { ProfileController } from '@/account/ProfileController';
+import { openProfileEdit } from '@/account/profileEdit/openProfileEdit';
+import type { AccountScreenLinks } from './AccountScreen';
+
+/** The account page's own ways out: the profile forms and the avatar pick, upload and change screen. */
+export function useAccountPageLinks(): Omit<AccountScreenLinks, 'loadBalance' | 'WalletCard'> {
+  const navigator = useNavigator();
+  const picker = useAvatarPicker(useAppController(ProfileController));
+  return useMemo(
+    () => ({
+      openProfileEdit: (profile, momo) => openProfileEdit(navigator, profile, momo),
+      pickAvatar: picker.pickImage,
+      closeAvatarLoading: picker.closeLoading,
+      // The screen's code could not be fetched (offline): the uploaded image waits for another try.
+      openAvatarChange: (imageUrl) => void openAvatarChange(navigator, imageUrl).catch(() => showToast(GENERIC_FAILURE_TEXT)),
+    }),
+    [navigator, picker],
+  );
+}
