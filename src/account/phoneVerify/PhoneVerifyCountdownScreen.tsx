@@ -1,17 +1,12 @@
-import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useAppController } from '@/kit/AppControllers';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
-import { AppBar, BackArrowButton } from '@/ui/AppBar';
 import { AppDialogs } from '@/ui/AppDialogs';
-import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
-import { Gap } from '@/ui/Gap';
-import { scaledStyles } from '@/ui/scaledStyles';
-import { Screen } from '@/ui/Screen';
-import { scaleText, scaleWidth } from '@/ui/ScreenMetrics';
 import { showToast } from '@/ui/Toast';
 import { LoadProfileEvent, ProfileController, ProfileStatus, type ProfileState } from '@/account/ProfileController';
 import { markMemberVerified } from './markMemberVerified';
+import { CountdownScreenFrame } from '@/account/CountdownScreenFrame';
 
 export const VERIFY_SUCCEEDED_TEXT = 'Quá trình xác minh tài khoản thành công. Xin cảm ơn';
 export const VERIFY_TIMED_OUT_TEXT = 'Hệ thống gặp lỗi. Vui lòng thử lại';
@@ -103,37 +98,5 @@ export function PhoneVerifyCountdownScreen() {
     );
   };
 
-  const s = styles();
-  return (
-    <Screen
-      appBar={<AppBar title="Xác minh SĐT" titleStyle={AppTextStyles.medium16Green} leading={<BackArrowButton onClick={confirmLeave} />} />}
-      dismissKeyboardOnTap={false}
-    >
-      <div style={s.body}>
-        <div style={s.aboveText} />
-        <p style={s.message}>Vui lòng chờ trong 2 phút để chúng tôi có thể xác minh tài khoản của bạn</p>
-        <Gap h={16} />
-        <p role="timer" aria-label="Thời gian còn lại" style={s.clock}>
-          {clockText(secondsLeft)}
-        </p>
-        <div style={s.belowClock} />
-      </div>
-    </Screen>
-  );
+  return <CountdownScreenFrame title="Xác minh SĐT" message="Vui lòng chờ trong 2 phút để chúng tôi có thể xác minh tài khoản của bạn" clockText={clockText(secondsLeft)} onBack={confirmLeave} />;
 }
-
-const styles = scaledStyles(() => ({
-  body: {
-    flex: '1 1 auto',
-    minHeight: 0,
-    padding: `0 ${scaleWidth(32)}px`,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-  },
-  // The free height is shared two to three, which sets the text a little above the middle.
-  aboveText: { flex: '2 1 0' },
-  belowClock: { flex: '3 1 0' },
-  message: { ...BaseTextStyles.regular, fontSize: scaleText(18), margin: 0, textAlign: 'center' },
-  clock: { ...BaseTextStyles.regular, fontSize: scaleText(60), margin: 0, fontVariantNumeric: 'tabular-nums' },
-}) satisfies Record<string, CSSProperties>);
