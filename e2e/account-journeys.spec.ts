@@ -64,3 +64,138 @@ test.describe('the account page', () => {
     await shot('journey-account-page-arrived');
   });
 });
+
+const editHeading = (page: Page) => page.getByRole('heading', { name: 'Chỉnh sửa thông tin' });
+const picker = (page: Page) => page.getByRole('dialog');
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** The keys of the last "UPLE" body, in the order the app wrote them. */
+async function lastUpdateKeys(backend: { requests: (key: string) => Promise<{ paramsText?: string }[]> }): Promise<string[]> {
+  const sent = await backend.requests('UPLE');
+  return Object.keys(JSON.parse(sent.at(-1)!.paramsText!) as object);
+}
+
+test.describe('the profile form', () => {
+  test('refuses an empty name, saves a picked birthday and the other gender, and the page shows them', async ({ page, backend, shot }) => {
+    await demoAccountPage(page);
+    await accountScreen(page).getByRole('button', { name: 'Sửa thông tin cá nhân' }).click();
+    await expect(editHeading(page)).toBeVisible();
+    await expect(field(page, 'Họ và tên')).toHaveValue(DEMO_NAME);
+    await expect(page.getByRole('radio', { name: 'Nữ' })).toBeChecked();
+    await shot('journey-profile-form');
+
+    await field(page, 'Họ và tên').fill('');
+    await page.getByRole('button', { name: 'LƯU LẠI' }).click();
+    await expect(toast(page)).toHaveText('Họ và tên không được để trống');
+    await shot('journey-profile-empty-name');
+    expect(await count(backend, 'UPLE')).toBe(0);
+    await field(page, 'Họ và tên').fill('Nguyễn Thu Hà');
+
+    await page.getByRole('button', { name: 'Chọn ngày sinh' }).click();
+    await picker(page).getByRole('button', { name: /^Tháng \d+ \d{4}/ }).click();
+    await picker(page).getByRole('button', { name: '1996' }).click();
+    const [day, month] = await page.evaluate(() => {
+      const now = new Date();
+      return [String(Math.min(now.getDate(), 28)).padStart(2, '0'), String(now.getMonth() + 1).padStart(2, '0')];
+    });
+    const birthday = `${day}/${month}/1996`;
+    await picker(page).getByRole('button', { name: birthday }).click();
+    await shot('journey-profile-date-picker');
+    await picker(page).getByRole('button', { name: 'OK' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(field(page, 'Ngày sinh')).toHaveValue(birthday);
+
+    await page.getByRole('radio', { name: 'Nam' }).click();
+    await expect(page.getByRole('radio', { name: 'Nam' })).toBeChecked();
+    const loads = await count(backend, 'GELE');
+    await page.getByRole('button', { name: 'LƯU LẠI' }).click();
+    await expect(toast(page)).toHaveText('Cập nhật thành công');
+    await expect(editHeading(page)).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    const [sent] = await backend.requests('UPLE');
+    expect(sent.params).toEqual({
+      FullName: 'Nguyễn Thu Hà',
+      Address: '12 Phố Huế, Hai Bà Trưng, Hà Nội',
+      Gender: 'Nam',
+      BirthdayStr: birthday,
+      Email: 'thuha.nguyen@example.com',
+      MomoMobile: DEMO_MEMBER.phone,
+      MomoName: 'NGUYEN THI THU HA',
+      Zalo: DEMO_MEMBER.phone,
+      Facebook: 'thuha.nguyen',
+    });
+    expect(await lastUpdateKeys(backend)).toEqual(['FullName', 'Address', 'Gender', 'BirthdayStr', 'Email', 'MomoMobile', 'MomoName', 'Zalo', 'Facebook']);
+    // The page asks for the profile again and shows what the back end now holds.
+    await expect.poll(() => count(backend, 'GELE')).toBeGreaterThan(loads);
+    await expect(rowValue(page, 'Ngày sinh')).toHaveText(birthday);
+    await expect(rowValue(page, 'Giới tính')).toHaveText('Nam');
+    await expect(accountScreen(page).getByText('Nguyễn Thu Hà', { exact: true })).toBeVisible();
+    expect(await backend.profile(DEMO_MEMBER.phone)).toMatchObject({ FullName: 'Nguyễn Thu Hà', Gender: 'Nam', BirthdayStr: birthday });
+    await shot('journey-profile-saved');
+  });
+
+  const refusals = [
+    // A refusal without "ErrorMessage" shows its "ErrorCode".
+    { fault: { kind: 'refusal-without-message' as const }, text: 'REFUSED', name: 'a refusal with no text' },
+    { fault: { kind: 'status' as const, status: 500 }, text: 'Có lỗi từ máy chủ, vui lòng thử lại sau!', name: 'an HTTP 500' },
+  ];
+  for (const { fault, text, name } of refusals) {
+    test(`${name} ends in its toast with the form open and no loading box left`, async ({ page, backend, shot }) => {
+      await demoAccountPage(page);
+      await accountScreen(page).getByRole('button', { name: 'Sửa thông tin cá nhân' }).click();
+      await expect(editHeading(page)).toBeVisible();
+      await backend.fault({ key: 'UPLE', ...fault });
+      await page.getByRole('button', { name: 'LƯU LẠI' }).click();
+      await expect(toast(page)).toHaveText(text);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(editHeading(page)).toBeVisible();
+      expect(await count(backend, 'UPLE')).toBe(1);
+      await shot(`journey-profile-refused-${fault.kind}`);
+      // The form takes the next tap once the refusal has been shown.
+      await backend.clearFaults();
+      await page.getByRole('button', { name: 'LƯU LẠI' }).click();
+      await expect(toast(page)).toHaveText('Cập nhật thành công');
+      await expect(editHeading(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the MoMo form', () => {
+  test('refuses an invalid phone and an empty name, then saves and reloads the profile', async ({ page, backend, shot }) => {
+    await demoAccountPage(page);
+    await accountScreen(page).getByRole('button', { name: 'Tài khoản MoMo: Chi tiết' }).click();
+    const phone = field(page, 'SĐT MoMo');
+    const name = field(page, 'Tên tài khoản MoMo');
+    await expect(phone).toHaveValue(DEMO_MEMBER.phone);
+    await expect(name).toHaveValue('NGUYEN THI THU HA');
+    await shot('journey-momo-form');
+
+    const save = page.getByRole('button', { name: 'CẬP NHẬT' });
+    await phone.fill('0912');
+    await save.click();
+    await expect(toast(page)).toHaveText('Số điện thoại không hợp lệ');
+    await shot('journey-momo-bad-phone');
+    await phone.fill('0977111222');
+    await name.fill('   ');
+    await save.click();
+    await expect(toast(page)).toHaveText('Vui lòng nhập tên tài khoản Momo');
+    expect(await count(backend, 'UPLE')).toBe(0);
+
+    await name.fill('NGUYEN THU HA');
+    const loads = await count(backend, 'GELE');
+    await save.click();
+    await expect(toast(page)).toHaveText('Cập nhật thành công');
+    await expect(phone).toHaveCount(0);
+    await expect.poll(() => count(backend, 'GELE')).toBeGreaterThan(loads);
+    const [sent] = await backend.requests('UPLE');
+    expect(sent.params).toMatchObject({ MomoMobile: '0977111222', MomoName: 'NGUYEN THU HA', FullName: DEMO_NAME, Gender: 'Nữ' });
+    expect(await backend.profile(DEMO_MEMBER.phone)).toMatchObject({ MomoMobile: '0977111222', MomoName: 'NGUYEN THU HA' });
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await shot('journey-momo-saved');
+
+    // Opened again, the form starts from the reloaded profile.
+    await accountScreen(page).getByRole('button', { name: 'Tài khoản MoMo: Chi tiết' }).click();
+    await expect(phone).toHaveValue('0977111222');
+  });
+});
