@@ -199,3 +199,97 @@ test.describe('the MoMo form', () => {
     await expect(phone).toHaveValue('0977111222');
   });
 });
+
+const avatarChangeHeading = (page: Page) => page.getByRole('heading', { name: 'Chọn ảnh đại diện' });
+/** The picture drawn inside a round avatar, by the avatar's accessible name. */
+const avatarImage = (scope: Page | ReturnType<Page['locator']>, name: string | RegExp) => scope.getByRole('img', { name }).locator('img');
+
+/** Taps the cloud badge of the account page and picks `file` in the file chooser. */
+async function pickFromBadge(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await accountScreen(page).getByRole('button', { name: 'Tải ảnh đại diện lên' }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Picks the 150 KB photo from the badge and waits for the change screen with its upload shown. */
+async function uploadPhoto(page: Page, backend: { requests: (key: string) => Promise<unknown[]> }): Promise<void> {
+  await pickFromBadge(page, IMAGE_FIXTURES.jpeg150k);
+  await expect.poll(async () => (await backend.requests('UPGE')).length).toBe(1);
+  await expect(avatarChangeHeading(page)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Đang tải' })).toHaveCount(0);
+}
+
+/** What the image base "BB" makes of a back end address: an absolute address on this host. */
+const mediaAddress = (page: Page, address: string) => new URL(`/media/${address}`, page.url()).href;
+
+/** The picture's decoded size once drawn; the app's image cache hands it over as a blob: address. */
+const drawnSize = (image: ReturnType<Page['locator']>) =>
+  image.evaluate((img: HTMLImageElement) => (img.complete && getComputedStyle(img).opacity === '1' ? [img.naturalWidth, img.naturalHeight] : null));
+
+test.describe('the avatar', () => {
+  test('a photo picked from the badge is previewed from "BB", set with "Lưu", and shown on the page and in the drawer', async ({ page, backend, shot }) => {
+    await demoAccountPage(page);
+    const header = avatarImage(accountScreen(page), `Ảnh đại diện của ${DEMO_NAME}`);
+    // The seeded avatar is a 160 x 160 JPEG; the picked photo is 900 x 700.
+    await expect.poll(() => drawnSize(header)).toEqual([160, 160]);
+    await shot('journey-avatar-before');
+
+    const fetched: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/media/') && response.ok()) fetched.push(response.url());
+    });
+    await uploadPhoto(page, backend);
+    const [upload] = await backend.requests<{ response: { body: string } }>('UPGE');
+    const address = (JSON.parse(upload.response.body) as { Data: string[] }).Data[0];
+    expect(address).not.toBe(DEMO_AVATAR);
+    const preview = avatarImage(page.locator('body'), 'Ảnh đại diện');
+    await expect.poll(() => drawnSize(preview)).toEqual([900, 700]);
+    // The preview's bytes came from the back end's media address of the upload.
+    expect(fetched).toContain(mediaAddress(page, address));
+    await shot('journey-avatar-change');
+
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await expect(toast(page)).toHaveText('Thay đổi ảnh đại diện thành công');
+    await expect(avatarChangeHeading(page)).toHaveCount(0);
+    expect((await backend.requests('CHAR')).map((request) => request.params)).toEqual([{ AvatarUrl: address }]);
+    expect(await backend.profile(DEMO_MEMBER.phone)).toMatchObject({ AvatarUrl: address });
+    await expect.poll(() => drawnSize(header)).toEqual([900, 700]);
+    await shot('journey-avatar-saved');
+
+    await accountScreen(page).getByRole('button', { name: 'Quay lại' }).click();
+    await expect(accountScreen(page)).toHaveCount(0);
+    // The drawer the page was opened from is still open beneath it.
+    const drawer = page.getByRole('navigation', { name: 'Menu' });
+    await expect.poll(() => drawnSize(drawer.locator('img').first())).toEqual([900, 700]);
+    await shot('journey-avatar-drawer');
+  });
+
+  test('a file that is no image is refused with a message, and nothing is uploaded', async ({ page, backend, shot }) => {
+    await demoAccountPage(page);
+    await pickFromBadge(page, IMAGE_FIXTURES.notAnImage);
+    await expect(toast(page)).toHaveText('Có lỗi khi load ảnh');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(avatarChangeHeading(page)).toHaveCount(0);
+    expect(await count(backend, 'UPGE')).toBe(0);
+    await shot('journey-avatar-not-an-image');
+  });
+
+  test('"Lưu" refused twice closes the "Cập nhật" box each time; the third try sets the avatar', async ({ page, backend, shot }) => {
+    await demoAccountPage(page);
+    await uploadPhoto(page, backend);
+    await backend.fault({ key: 'CHAR', kind: 'refusal-without-message', times: 2 });
+    for (const attempt of [1, 2]) {
+      await page.getByRole('button', { name: 'Lưu' }).click();
+      await expect.poll(() => count(backend, 'CHAR')).toBe(attempt);
+      await expect(toast(page)).toHaveText('REFUSED');
+      await expect(page.getByText('Cập nhật', { exact: true })).toHaveCount(0);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(avatarChangeHeading(page)).toBeVisible();
+      await shot(`journey-avatar-refused-${attempt}`);
+    }
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await expect(toast(page)).toHaveText('Thay đổi ảnh đại diện thành công');
+    await expect(avatarChangeHeading(page)).toHaveCount(0);
+    expect(await count(backend, 'CHAR')).toBe(3);
+  });
+});
