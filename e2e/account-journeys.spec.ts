@@ -293,3 +293,59 @@ test.describe('the avatar', () => {
     expect(await count(backend, 'CHAR')).toBe(3);
   });
 });
+
+test.describe('the password', () => {
+  test('a short password and a wrong current one are refused; the change holds for the next login', async ({ page, backend, shot }) => {
+    await demoAccountPage(page);
+    await accountScreen(page).getByRole('button', { name: 'Đổi mật khẩu' }).click();
+    await expect(page.getByRole('heading', { name: 'Đổi mật khẩu' })).toBeVisible();
+    const current = page.getByLabel('Mật khẩu hiện tại');
+    const fresh = page.getByLabel('Mật khẩu mới');
+    const again = page.getByLabel('Nhập lại mật khẩu');
+    const confirm = page.getByRole('button', { name: 'XÁC NHẬN' });
+
+    await current.fill(DEMO_MEMBER.password);
+    await fresh.fill('12345');
+    await again.fill('12345');
+    await confirm.click();
+    await expect(toast(page)).toHaveText('Mật khẩu không được để trống và phải chứa ít nhất 6 kí tự');
+    await shot('journey-password-too-short');
+    expect(await count(backend, 'CHER')).toBe(0);
+
+    await current.fill('saimatkhau');
+    await fresh.fill('matkhaumoi1');
+    await again.fill('matkhaumoi1');
+    await confirm.click();
+    await expect(toast(page)).toHaveText('Mật khẩu hiện tại không đúng');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(current).toHaveValue('saimatkhau');
+    await shot('journey-password-wrong-current');
+
+    await current.fill(DEMO_MEMBER.password);
+    await confirm.click();
+    await expect(toast(page)).toHaveText('Cập nhật mật khẩu thành công');
+    await expect(page.getByRole('heading', { name: 'Đổi mật khẩu' })).toHaveCount(0);
+    await expect(accountScreen(page)).toBeVisible();
+    await shot('journey-password-changed');
+
+    await accountScreen(page).getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
+    await expect(page.getByRole('heading', { name: 'ĐĂNG XUẤT' })).toBeVisible();
+    await page.getByRole('button', { name: 'ĐỒNG Ý' }).click();
+    await expect(page.getByRole('form', { name: 'Đăng nhập' })).toBeVisible();
+    await shot('journey-password-logged-out');
+
+    // The old password no longer opens the account; the new one does.
+    const logins = await count(backend, 'SINTENCRYPT');
+    await page.getByRole('textbox', { name: 'Nhập số điện thoại' }).fill(DEMO_MEMBER.phone);
+    await page.getByLabel('Nhập mật khẩu').fill(DEMO_MEMBER.password);
+    await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
+    await expect.poll(() => count(backend, 'SINTENCRYPT')).toBe(logins + 1);
+    await expect(toast(page)).toHaveText('Tài khoản hoặc mật khẩu không đúng');
+    await shot('journey-password-old-refused');
+    await expect(page.getByRole('form', { name: 'Đăng nhập' })).toBeVisible();
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+    await logInAs(page, { phone: DEMO_MEMBER.phone, password: 'matkhaumoi1' });
+    await shot('journey-password-new-login');
+  });
+});
