@@ -349,3 +349,97 @@ test.describe('the password', () => {
     await shot('journey-password-new-login');
   });
 });
+
+const countdownScreen = (page: Page) => page.locator('[data-route="/countdownVerifyUser"]');
+const clock = (page: Page) => page.getByRole('timer', { name: 'Thời gian còn lại' });
+
+/**
+ * Records the addresses the page hands to the system by navigating its frame ("sms:", "tel:"): the
+ * browser asks for each such navigation before it finds no page to load for it.
+ */
+async function recordHandOffs(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => {
+    if (!/^https?:/.test(event.url)) asked.push(event.url);
+  });
+  await cdp.send('Page.enable');
+  return asked;
+}
+
+/** The tab coming back to the front, as the web build hears the app being resumed. */
+const resumeApp = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+/** The newcomer's account page, the dialog confirmed, the messages app opened and the app resumed. */
+async function startVerification(page: Page, shot: (name: string) => Promise<Buffer>): Promise<string[]> {
+  const handedOff = await recordHandOffs(page);
+  await logInAs(page, NEWCOMER);
+  await openAccountFromDrawer(page, 'Trần Văn Đức');
+  await expect(rowValue(page, 'Giới tính')).toHaveText('Nam');
+  await shot('journey-verify-account-page');
+  await accountScreen(page).getByRole('button', { name: 'Xác minh SĐT: Chưa xác minh' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('Xác thực số điện thoại');
+  await expect(dialog).toContainText('soạn tin Active và gửi đến số 8077.');
+  await shot('journey-verify-dialog');
+  await dialog.getByRole('button', { name: 'GỬI TIN KÍCH HOẠT' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => handedOff).toEqual(['sms:8077?body=Active']);
+  // Nothing opens while the member is away writing the SMS; the return opens the countdown.
+  await expect(countdownScreen(page)).toHaveCount(0);
+  await resumeApp(page);
+  await expect(countdownScreen(page)).toBeVisible();
+  return handedOff;
+}
+
+test.describe('the phone verification', () => {
+  test('the activation SMS is handed off, the countdown runs, and the accepted SMS verifies the member', async ({ page, backend, shot }) => {
+    await startVerification(page, shot);
+    await expect(clock(page)).toHaveText('02:00');
+    await shot('journey-verify-countdown');
+    await expect(clock(page)).toHaveText('01:59');
+    expect(await backend.profile(NEWCOMER.phone)).toMatchObject({ IsVerified: false });
+
+    const polls = await count(backend, 'GELE');
+    expect((await backend.acceptSms(NEWCOMER.phone)).ok()).toBe(true);
+    // The next poll, at the next ten seconds of the count, finds the member verified.
+    await expect(toast(page)).toHaveText('Quá trình xác minh tài khoản thành công. Xin cảm ơn', { timeout: 15_000 });
+    expect(await count(backend, 'GELE')).toBeGreaterThan(polls);
+    await expect(countdownScreen(page)).toHaveCount(0);
+    await expect(accountScreen(page)).toBeVisible();
+    await shot('journey-verify-done');
+    expect(await backend.profile(NEWCOMER.phone)).toMatchObject({ IsVerified: true });
+  });
+
+  test('with no SMS accepted the countdown runs out and closes with the failure', async ({ page, backend, shot }) => {
+    await page.clock.install();
+    await startVerification(page, shot);
+    await expect(clock(page)).toHaveText('02:00');
+    await page.clock.runFor(61_000);
+    await expect(clock(page)).toHaveText('00:59');
+    await shot('journey-verify-halfway');
+    await page.clock.runFor(60_000);
+    await expect(toast(page)).toHaveText('Hệ thống gặp lỗi. Vui lòng thử lại');
+    await expect(countdownScreen(page)).toHaveCount(0);
+    await expect(accountScreen(page)).toBeVisible();
+    // The profile was asked for at the start and every ten seconds.
+    expect(await count(backend, 'GELE')).toBeGreaterThanOrEqual(12);
+    await shot('journey-verify-timed-out');
+  });
+
+  test('the time-out with the leave dialog open closes the dialog with the screen', async ({ page, shot }) => {
+    await page.clock.install();
+    await startVerification(page, shot);
+    await countdownScreen(page).getByRole('button', { name: 'Quay lại' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Quay lại');
+    await expect(dialog).toContainText('vui lòng chờ trong 2 phút');
+    await shot('journey-verify-leave-dialog');
+    await page.clock.runFor(121_000);
+    await expect(toast(page)).toHaveText('Hệ thống gặp lỗi. Vui lòng thử lại');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(countdownScreen(page)).toHaveCount(0);
+    await expect(accountScreen(page)).toBeVisible();
+    await shot('journey-verify-timed-out-under-dialog');
+  });
+});
