@@ -1,4 +1,4 @@
-import { DEMO_AVATAR, DEMO_MEMBER, IMAGE_FIXTURES, expect, test, type Page } from './support';
+import { DEMO_AVATAR, DEMO_MEMBER, IMAGE_FIXTURES, expect, test, type LocalBackend, type Locator, type Page } from './support';
 import { amountBeside, count, logInAs, NEWCOMER, toast } from './walletSteps';
 
 // The account area as members walk through it in the built app against the local back end: the
@@ -9,7 +9,6 @@ const accountScreen = (page: Page) => page.locator('[data-route="/userProfile"]'
 /** The value standing beside a row's label ("" for an empty row). */
 const rowValue = (page: Page, label: string) =>
   accountScreen(page).getByText(label, { exact: true }).locator('xpath=../following-sibling::*[1]');
-const row = (page: Page, label: string) => accountScreen(page).getByText(label, { exact: true }).locator('xpath=../..');
 
 /** Opens the drawer from the home top bar and taps its account header. */
 async function openAccountFromDrawer(page: Page, name: string): Promise<void> {
@@ -70,9 +69,9 @@ const picker = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 /** The keys of the last "UPLE" body, in the order the app wrote them. */
-async function lastUpdateKeys(backend: { requests: (key: string) => Promise<{ paramsText?: string }[]> }): Promise<string[]> {
-  const sent = await backend.requests('UPLE');
-  return Object.keys(JSON.parse(sent.at(-1)!.paramsText!) as object);
+async function lastUpdateKeys(backend: LocalBackend): Promise<string[]> {
+  const sent = await backend.requests<{ paramsText: string }>('UPLE');
+  return Object.keys(JSON.parse(sent.at(-1)!.paramsText) as object);
 }
 
 test.describe('the profile form', () => {
@@ -202,7 +201,7 @@ test.describe('the MoMo form', () => {
 
 const avatarChangeHeading = (page: Page) => page.getByRole('heading', { name: 'Chọn ảnh đại diện' });
 /** The picture drawn inside a round avatar, by the avatar's accessible name. */
-const avatarImage = (scope: Page | ReturnType<Page['locator']>, name: string | RegExp) => scope.getByRole('img', { name }).locator('img');
+const avatarImage = (scope: Page | Locator, name: string | RegExp) => scope.getByRole('img', { name }).locator('img');
 
 /** Taps the cloud badge of the account page and picks `file` in the file chooser. */
 async function pickFromBadge(page: Page, file: string): Promise<void> {
@@ -212,7 +211,7 @@ async function pickFromBadge(page: Page, file: string): Promise<void> {
 }
 
 /** Picks the 150 KB photo from the badge and waits for the change screen with its upload shown. */
-async function uploadPhoto(page: Page, backend: { requests: (key: string) => Promise<unknown[]> }): Promise<void> {
+async function uploadPhoto(page: Page, backend: LocalBackend): Promise<void> {
   await pickFromBadge(page, IMAGE_FIXTURES.jpeg150k);
   await expect.poll(async () => (await backend.requests('UPGE')).length).toBe(1);
   await expect(avatarChangeHeading(page)).toBeVisible();
@@ -223,7 +222,7 @@ async function uploadPhoto(page: Page, backend: { requests: (key: string) => Pro
 const mediaAddress = (page: Page, address: string) => new URL(`/media/${address}`, page.url()).href;
 
 /** The picture's decoded size once drawn; the app's image cache hands it over as a blob: address. */
-const drawnSize = (image: ReturnType<Page['locator']>) =>
+const drawnSize = (image: Locator) =>
   image.evaluate((img: HTMLImageElement) => (img.complete && getComputedStyle(img).opacity === '1' ? [img.naturalWidth, img.naturalHeight] : null));
 
 test.describe('the avatar', () => {
