@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 /** A picked image as the app reads it: its name (the base name of its path on a phone), size, type and bytes. */
 export interface ImageFile {
@@ -105,6 +104,8 @@ function baseName(path: string): string {
  */
 export class CapacitorMediaPicker implements MediaPicker {
   async pickImage(): Promise<PickedAsset | undefined> {
+    // The plugin's code comes with the first pick; a phone's tap may wait for it, unlike a browser's.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let photo;
     try {
       photo = await Camera.getPhoto({

@@ -7,8 +7,8 @@ import { CapacitorConnectivity, type Connectivity, WebConnectivity } from './Con
 import { webCrashReporter, type CrashReporter } from './CrashReporter';
 import { SecureStorageCredentialStore, type CredentialStore } from './CredentialStore';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
-import { CanvasHeicConverter, type HeicConverter } from './HeicConverter';
-import { CanvasImageCompressor, type ImageCompressor } from './ImageCompressor';
+import type { HeicConverter } from './HeicConverter';
+import type { ImageCompressor } from './ImageCompressor';
 import { IndexedDbRecordStore } from './IndexedDbRecordStore';
 import { PreferencesKeyValueStore, WebKeyValueStore, type KeyValueStore } from './KeyValueStore';
 import { BrowserLauncher, NativeLauncher, type Launcher } from './Launcher';
@@ -72,8 +72,9 @@ export function createRealPlatform(): Platform {
     clipboard: native ? new CapacitorClipboard() : new WebClipboard(),
     mediaPicker: native ? new CapacitorMediaPicker() : new WebMediaPicker(),
     // The web views decode and encode as the browsers do: one implementation for all three.
-    imageCompressor: new CanvasImageCompressor(),
-    heicConverter: new CanvasHeicConverter(),
+    // Fetched on the first picture: the first screen has no use for them.
+    imageCompressor: { toJpeg: async (image, quality) => new (await import('./ImageCompressor')).CanvasImageCompressor().toJpeg(image, quality) },
+    heicConverter: { toJpeg: async (file) => new (await import('./HeicConverter')).CanvasHeicConverter().toJpeg(file) },
   };
 }
 
