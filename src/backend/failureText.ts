@@ -12,3 +12,8 @@ export function failureText(response: ApiResponse): string {
 export function failureTextWithoutCode(response: ApiResponse): string {
   return response.errorMessage ?? GENERIC_FAILURE_TEXT;
 }
+
+/** As `failureText`, but an empty "ErrorMessage" or "ErrorCode" counts as absent: the member never sees an empty text. */
+export function nonEmptyFailureText(response: ApiResponse): string {
+  return response.errorMessage || response.errorCode || GENERIC_FAILURE_TEXT;
+}
