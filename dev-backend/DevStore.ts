@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { demoMembers } from './demoData';
+import { demoFeed, demoIncomes } from './demoIncome';
 import { demoImages } from './demoImages';
 import { demoWallets } from './demoWallets';
 import { MediaStore } from './MediaStore';
+import type { FeedEntry, TodayIncome } from './DevIncome';
 import type { DevMember } from './DevMember';
 import { emptyWallet, type DevWallet } from './DevWallet';
 
@@ -43,8 +45,12 @@ export class DevStore {
   readonly wallets = new Map<string, DevWallet>();
   /** Carriers and publishers whose cards have run out. */
   readonly outOfStock = new Set<string>();
+  /** Today's income ("GEIC") by member id; a member without one counts as all zeros. */
+  readonly todayIncome = new Map<string, TodayIncome>();
+  /** The community's recent earnings ("GEDS"), newest first, the same for every member. */
+  readonly earningFeed: FeedEntry[] = [];
   flags: DevFlags = { requireUpdate: false };
-  /** When the demo data was seeded: its dates (bonus periods, requests, rewards) count from here. */
+  /** When the demo data was seeded: its dates (bonus periods, requests, rewards, the feed) count from here. */
   seededAt = 0;
   private nextMemberNumber = 1;
 
@@ -61,6 +67,9 @@ export class DevStore {
     for (const image of demoImages()) this.media.seed(image.address, image.ownerId, image.bytes);
     this.wallets.clear();
     this.outOfStock.clear();
+    this.todayIncome.clear();
+    for (const [memberId, income] of demoIncomes()) this.todayIncome.set(memberId, income);
+    this.earningFeed.splice(0, this.earningFeed.length, ...demoFeed(now));
     this.flags = { requireUpdate: false };
     this.seededAt = now;
     for (const member of demoMembers()) this.members.set(member.IdStr, member);

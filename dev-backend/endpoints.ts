@@ -1,5 +1,6 @@
 import { accountHandlers } from './accounts';
 import type { EndpointHandler } from './EndpointContext';
+import { incomeHandlers } from './income';
 import { manaHandlers } from './mana';
 import { profileHandlers, UPLOAD_BODY_LIMIT_BYTES } from './profile';
 import { walletHandlers } from './wallet';
@@ -60,7 +61,13 @@ const endpointIndex: EndpointIndex = {
 };
 
 // A new feature area adds its module here: `export const xHandlers: Record<string, EndpointHandler>`.
-const handlers: Record<string, EndpointHandler> = { ...accountHandlers, ...manaHandlers, ...profileHandlers, ...walletHandlers };
+const handlers: Record<string, EndpointHandler> = {
+  ...accountHandlers,
+  ...incomeHandlers,
+  ...manaHandlers,
+  ...profileHandlers,
+  ...walletHandlers,
+};
 
 export const endpoints: Readonly<Record<string, EndpointSpec>> = Object.fromEntries(
   Object.entries(endpointIndex).map(([key, spec]) => [key, { ...spec, handler: handlers[key] }]),
