@@ -4,13 +4,10 @@
 import { useEffect } from 'react';
 import { AccountScreen, type AccountScreenLinks } from '../../src/account/accountPage/AccountScreen';
 import { PhoneVerifyCountdownScreen } from '../../src/account/phoneVerify/PhoneVerifyCountdownScreen';
-import { AppConfig } from '../../src/config/AppConfig';
-import { AppRoot } from '../../src/app/AppRoot';
-import { StartScreen } from '../../src/app/StartScreen';
-import { startApp } from '../../src/app/startApp';
 import type { Navigator } from '../../src/kit/Navigator';
 import { useNavigator } from '../../src/kit/RouteContext';
 import { useAccountWalletLink } from '../../src/wallet/overview/AccountWalletCard';
+import { startAppProbe } from './startAppProbe';
 
 /** What the stand-ins were asked to do, in order. */
 const asked: string[] = [];
@@ -41,17 +38,11 @@ declare global {
   }
 }
 
-// The login screen replaces itself on success; the navigator it hands over stays the app's one.
-function ProbeStart() {
+function useAccountProbe() {
   const navigator = useNavigator();
   useEffect(() => {
     window.accountProbe = makeProbe(navigator);
   }, [navigator]);
-  return <StartScreen />;
 }
 
-void startApp({
-  container: document.getElementById('root')!,
-  app: <AppRoot start={() => <ProbeStart />} />,
-  loadConfig: () => AppConfig.load(new URL('../../app.env', location.href).href),
-});
+startAppProbe(useAccountProbe);

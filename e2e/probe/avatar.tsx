@@ -3,12 +3,9 @@
 // after an upload, keeping what the screen was closed with.
 import { useEffect } from 'react';
 import { openAvatarChange } from '../../src/account/avatar/openAvatarChange';
-import { AppConfig } from '../../src/config/AppConfig';
-import { AppRoot } from '../../src/app/AppRoot';
-import { StartScreen } from '../../src/app/StartScreen';
-import { startApp } from '../../src/app/startApp';
 import type { Navigator } from '../../src/kit/Navigator';
 import { useNavigator } from '../../src/kit/RouteContext';
+import { startAppProbe } from './startAppProbe';
 
 function makeProbe(navigator: Navigator) {
   const probe = {
@@ -28,16 +25,11 @@ declare global {
   }
 }
 
-function ProbeStart() {
+function useAvatarProbe() {
   const navigator = useNavigator();
   useEffect(() => {
     window.avatarProbe = makeProbe(navigator);
   }, [navigator]);
-  return <StartScreen />;
 }
 
-void startApp({
-  container: document.getElementById('root')!,
-  app: <AppRoot start={() => <ProbeStart />} />,
-  loadConfig: () => AppConfig.load(new URL('../../app.env', location.href).href),
-});
+startAppProbe(useAvatarProbe);

@@ -5,14 +5,11 @@ import { useEffect } from 'react';
 import { ChangePasswordScreen } from '../../src/account/ChangePasswordScreen';
 import { openProfileEdit } from '../../src/account/profileEdit/openProfileEdit';
 import { LoadProfileEvent, ProfileController } from '../../src/account/ProfileController';
-import { AppConfig } from '../../src/config/AppConfig';
-import { AppRoot } from '../../src/app/AppRoot';
-import { StartScreen } from '../../src/app/StartScreen';
-import { startApp } from '../../src/app/startApp';
 import { useAppController } from '../../src/kit/AppControllers';
 import type { Navigator } from '../../src/kit/Navigator';
 import { useNavigator } from '../../src/kit/RouteContext';
 import { pickDate } from '../../src/ui/DatePickerDialog';
+import { startAppProbe } from './startAppProbe';
 
 function makeProbe(navigator: Navigator, profiles: ProfileController) {
   const probe = {
@@ -46,18 +43,12 @@ declare global {
   }
 }
 
-// The login screen replaces itself on success; the navigator and the controller stay the app's own.
-function ProbeStart() {
+function useFormsProbe() {
   const navigator = useNavigator();
   const profiles = useAppController(ProfileController);
   useEffect(() => {
     window.formsProbe = makeProbe(navigator, profiles);
   }, [navigator, profiles]);
-  return <StartScreen />;
 }
 
-void startApp({
-  container: document.getElementById('root')!,
-  app: <AppRoot start={() => <ProbeStart />} />,
-  loadConfig: () => AppConfig.load(new URL('../../app.env', location.href).href),
-});
+startAppProbe(useFormsProbe);

@@ -2,13 +2,10 @@
 // with its login screen, plus a hook that opens "/manaPotion" (no screen of the app pushes it) and
 // shows the reward dialog with any texts.
 import { useEffect, type CSSProperties } from 'react';
-import { AppConfig } from '../../src/config/AppConfig';
-import { AppRoot } from '../../src/app/AppRoot';
-import { StartScreen } from '../../src/app/StartScreen';
-import { startApp } from '../../src/app/startApp';
 import type { Navigator } from '../../src/kit/Navigator';
 import { useNavigator } from '../../src/kit/RouteContext';
 import { showRewardResultDialog } from '../../src/tasks/RewardResultDialog';
+import { startAppProbe } from './startAppProbe';
 
 function makeProbe(navigator: Navigator) {
   return {
@@ -27,17 +24,11 @@ declare global {
   }
 }
 
-// The login screen replaces itself on success; the navigator it hands over stays the app's one.
-function ProbeStart() {
+function useManaProbe() {
   const navigator = useNavigator();
   useEffect(() => {
     window.manaProbe = makeProbe(navigator);
   }, [navigator]);
-  return <StartScreen />;
 }
 
-void startApp({
-  container: document.getElementById('root')!,
-  app: <AppRoot start={() => <ProbeStart />} />,
-  loadConfig: () => AppConfig.load(new URL('../../app.env', location.href).href),
-});
+startAppProbe(useManaProbe);

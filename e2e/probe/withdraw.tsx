@@ -2,13 +2,10 @@
 // with its login screen, plus a hook that opens the withdraw request screen as the income overview's
 // buttons do, keeping what the screen was closed with.
 import { useEffect } from 'react';
-import { AppConfig } from '../../src/config/AppConfig';
-import { AppRoot } from '../../src/app/AppRoot';
-import { StartScreen } from '../../src/app/StartScreen';
-import { startApp } from '../../src/app/startApp';
 import type { Navigator } from '../../src/kit/Navigator';
 import { useNavigator } from '../../src/kit/RouteContext';
 import { openWithdrawRequest } from '../../src/wallet/withdraw/openWithdrawRequest';
+import { startAppProbe } from './startAppProbe';
 
 function makeProbe(navigator: Navigator) {
   const probe = {
@@ -28,17 +25,11 @@ declare global {
   }
 }
 
-// The login screen replaces itself on success; the navigator it hands over stays the app's one.
-function ProbeStart() {
+function useWithdrawProbe() {
   const navigator = useNavigator();
   useEffect(() => {
     window.withdrawProbe = makeProbe(navigator);
   }, [navigator]);
-  return <StartScreen />;
 }
 
-void startApp({
-  container: document.getElementById('root')!,
-  app: <AppRoot start={() => <ProbeStart />} />,
-  loadConfig: () => AppConfig.load(new URL('../../app.env', location.href).href),
-});
+startAppProbe(useWithdrawProbe);
