@@ -18,3 +18,10 @@ export function useAccountApi(): AccountApi {
   if (!services) throw new Error('useAccountApi is used outside <AppRoot>');
   return services.accountApi;
 }
+
+/** The root's reading-task service, shared by the task controllers and the task screens. */
+export function useTaskApi(): TaskApi {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useTaskApi is used outside <AppRoot>');
+  return services.taskApi;
+}

@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { LoadProfileEvent, ProfileController } from '@/account/ProfileController';
 import { LogoutEvent, SessionController } from '@/account/SessionController';
+import { ClearTodayIncomeEvent } from '@/tasks/TodayIncomeController';
+import { useTodayIncomeController } from '@/tasks/taskControllers';
 import { useAppController } from '@/kit/AppControllers';
 import { useNavigator } from '@/kit/RouteContext';
 import { useControllerState } from '@/kit/useControllerState';
@@ -30,6 +32,7 @@ export function HomeTabScreen({ body }: HomeTabScreenProps) {
   const navigator = useNavigator();
   const profileController = useAppController(ProfileController);
   const sessionController = useAppController(SessionController);
+  const todayIncomeController = useTodayIncomeController();
   const profileState = useControllerState(profileController);
   const [bellCount, setBellCount] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -55,6 +58,7 @@ export function HomeTabScreen({ body }: HomeTabScreenProps) {
       closeAction: () => navigator.pop(),
       confirmAction: () => {
         sessionController.add(new LogoutEvent());
+        todayIncomeController.add(new ClearTodayIncomeEvent());
         void navigator.replaceAll('/login');
       },
     });
