@@ -79,7 +79,7 @@ export type SessionService = Pick<AccountApi, 'signIn' | 'signOut'>;
  * record is taken as a list of one.
  */
 function memberRecords(response: ApiResponse): SessionUser[] {
-  return response.enData.flatMap((item) => (Array.isArray(item) ? item : [item])).map((json) => SessionUser.fromJson(json));
+  return response.decryptedEntries.map((json) => SessionUser.fromJson(json));
 }
 
 async function isOnVirtualPhone(): Promise<boolean> {

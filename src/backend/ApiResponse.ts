@@ -19,6 +19,11 @@ export class ApiResponse {
     return this.errorCode === SUCCESS_CODE;
   }
 
+  /** The decrypted "EnData" as a list of entries: the back end sends a list, and a lone record counts as a list of one. */
+  get decryptedEntries(): unknown[] {
+    return this.enData.flatMap((item) => (Array.isArray(item) ? item : [item]));
+  }
+
   /** A made-up failure: both texts set and both lists empty, as every caller may rely on. */
   static failure(errorCode: string, errorMessage: string): ApiResponse {
     return new ApiResponse(errorCode, errorMessage, [], []);

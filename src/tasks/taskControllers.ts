@@ -1,6 +1,7 @@
-import { useAccountApi } from '@/backend/AppServices';
+import { useAccountApi, useTaskApi } from '@/backend/AppServices';
 import { useAppController } from '@/kit/AppControllers';
 import { EarningFeedController } from './EarningFeedController';
+import { ReadingTaskController } from './ReadingTaskController';
 import { TodayIncomeController } from './TodayIncomeController';
 
 /*
@@ -19,4 +20,10 @@ export function useTodayIncomeController(): TodayIncomeController {
 export function useEarningFeedController(): EarningFeedController {
   const api = useAccountApi();
   return useAppController(EarningFeedController, () => new EarningFeedController(api));
+}
+
+/** The member's current reading task, shared by the hub, the task page and the captcha dialog. */
+export function useReadingTaskController(): ReadingTaskController {
+  const api = useTaskApi();
+  return useAppController(ReadingTaskController, () => new ReadingTaskController(api));
 }
