@@ -1,5 +1,6 @@
 import { ApiResponse } from '@/backend/ApiResponse';
 import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
+import type { ReceiveTaskRequest } from '@/backend/ReceiveTaskRequest';
 import { SessionInfo } from '@/backend/SessionInfo';
 import { TaskInfo } from '@/backend/TaskInfo';
 import { LocalStore } from '@/lib/LocalStore';
@@ -31,7 +32,7 @@ const taskJson = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 function setUp(answers: Partial<Record<keyof ReadingTaskService, ApiResponse | (() => Promise<ApiResponse>)>>) {
-  const reply = (key: keyof ReadingTaskService) => async () => {
+  const reply = (key: keyof ReadingTaskService) => async (..._args: unknown[]) => {
     const answer = answers[key];
     if (answer === undefined) throw new Error(`unexpected ${key}`);
     return typeof answer === 'function' ? answer() : answer;
@@ -67,7 +68,7 @@ describe('ReadingTaskController receive', () => {
 
     await send(controller, new ReceiveTaskEvent(2, 50));
 
-    expect(api.receiveTask.mock.calls[0]?.[0].toJson()).toEqual({ Type: 2, reqValue: 50, IPPublic: '203.0.113.7', DeviceId: 'dev-1' });
+    expect((api.receiveTask.mock.lastCall?.[0] as ReceiveTaskRequest).toJson()).toEqual({ Type: 2, reqValue: 50, IPPublic: '203.0.113.7', DeviceId: 'dev-1' });
     expect(states.map((s) => s.status)).toEqual([S.receiving, S.received]);
     const state = controller.state;
     expect(state.task?.taskId).toBe('77');
