@@ -2,7 +2,7 @@
 import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 import { CapacitorClipboard, WebClipboard } from './Clipboard';
 
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(), read: vi.fn() } }));
 
 function page(clipboard: { writeText(text: string): Promise<void> } | undefined, copies: boolean) {
   const execCommand = vi.fn(() => copies);
@@ -24,6 +24,15 @@ describe('WebClipboard', () => {
     // The hidden field goes again, whatever the answer.
     expect(document.querySelector('textarea')).toBeNull();
   });
+
+  it.each([
+    ['the text on the clipboard', { readText: vi.fn(async () => 'https://a.vn/p2') }, 'https://a.vn/p2'],
+    ['"" when the member refuses', { readText: vi.fn(() => Promise.reject(new Error('denied'))) }, ''],
+    ['"" without a readable clipboard', { writeText: vi.fn(async () => undefined) }, ''],
+  ])('reads %s', async (_case, clipboard, text) => {
+    const fakePage = { navigator: { clipboard: clipboard as never }, document };
+    await expect(new WebClipboard(() => fakePage).readText()).resolves.toBe(text);
+  });
 });
 
 describe('CapacitorClipboard', () => {
@@ -32,5 +41,16 @@ describe('CapacitorClipboard', () => {
     await expect(new CapacitorClipboard().writeText('123')).resolves.toBe(true);
     await expect(new CapacitorClipboard().writeText('123')).resolves.toBe(false);
     expect(ClipboardPlugin.write).toHaveBeenCalledWith({ string: '123' });
+  });
+
+  it('reads text, and "" for a picture or a failure', async () => {
+    vi.mocked(ClipboardPlugin.read)
+      .mockResolvedValueOnce({ type: 'text/plain', value: 'https://a.vn/p2' })
+      .mockResolvedValueOnce({ type: 'image/png', value: 'data:image/png;base64,AAAA' })
+      .mockRejectedValueOnce(new Error('no'));
+    const clipboard = new CapacitorClipboard();
+    await expect(clipboard.readText()).resolves.toBe('https://a.vn/p2');
+    await expect(clipboard.readText()).resolves.toBe('');
+    await expect(clipboard.readText()).resolves.toBe('');
   });
 });

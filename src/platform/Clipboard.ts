@@ -3,6 +3,8 @@ import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 /** The system clipboard. A write answers whether the text is now on it, so the screen can say so. */
 export interface Clipboard {
   writeText(text: string): Promise<boolean>;
+  /** The plain text on the clipboard; "" when there is none or it may not be read. */
+  readText(): Promise<string>;
 }
 
 /** Android and iOS: Capacitor's clipboard plugin. */
@@ -15,10 +17,20 @@ export class CapacitorClipboard implements Clipboard {
       return false;
     }
   }
+
+  async readText(): Promise<string> {
+    try {
+      const { type, value } = await ClipboardPlugin.read();
+      // A copied picture comes as a data address, which is no text to paste.
+      return type.startsWith('image/') ? '' : (value ?? '');
+    } catch {
+      return '';
+    }
+  }
 }
 
 interface PageForClipboard {
-  readonly navigator: { readonly clipboard?: { writeText(text: string): Promise<void> } };
+  readonly navigator: { readonly clipboard?: { writeText(text: string): Promise<void>; readText?(): Promise<string> } };
   readonly document: Document;
 }
 
@@ -41,6 +53,15 @@ export class WebClipboard implements Clipboard {
     }
     return copyThroughTextField(page.document, text);
   }
+
+  /** The browser asks the member first; a refusal, or a page without the clipboard, reads as "". */
+  async readText(): Promise<string> {
+    try {
+      return (await this.page().navigator.clipboard?.readText?.()) ?? '';
+    } catch {
+      return '';
+    }
+  }
 }
 
 function copyThroughTextField(document: Document, text: string): boolean {
@@ -62,14 +83,20 @@ function copyThroughTextField(document: Document, text: string): boolean {
   }
 }
 
-/** Test double: keeps what was written; set `refuses` to make writes fail. */
+/** Test double: keeps what was written; set `refuses` to make writes fail, `text` for what a read finds. */
 export class FakeClipboard implements Clipboard {
   readonly written: string[] = [];
   refuses = false;
+  text = '';
 
   async writeText(text: string): Promise<boolean> {
     if (this.refuses) return false;
     this.written.push(text);
+    this.text = text;
     return true;
+  }
+
+  async readText(): Promise<string> {
+    return this.text;
   }
 }
