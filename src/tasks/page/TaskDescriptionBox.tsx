@@ -1,0 +1,24 @@
+import type { CSSProperties } from 'react';
+import { argb } from '@/ui/AppColors';
+import { AppTextStyles } from '@/ui/AppTextStyles';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+
+/** A task's instructions, or the server's message when there is no task, in a light-grey box. */
+export function TaskDescriptionBox({ text }: { text: string }) {
+  // Server text, drawn as text: its line breaks are kept, nothing in it is read as markup.
+  return <p style={styles().box}>{text}</p>;
+}
+
+const styles = scaledStyles(() => ({
+  box: {
+    ...AppTextStyles.regular14Tall,
+    margin: 0,
+    padding: `${String(scaleHeight(8))}px ${String(scaleWidth(12))}px`,
+    borderRadius: 8,
+    background: argb(0xfff2f3f5),
+    textAlign: 'justify',
+    whiteSpace: 'pre-line',
+    overflowWrap: 'anywhere',
+  },
+}) satisfies Record<string, CSSProperties>);
