@@ -267,7 +267,8 @@ export function TaskReadingPanel({ pagesController, url, pageCount, redirectCoun
             value={text}
             onChange={(typed) => updateLinks(linksNow.current.map((old, k) => (k === index ? typed : old)))}
             capitalisation="none"
-            type="url"
+            // A url field would strip the blanks around what was typed; the links go out as typed.
+            inputMode="url"
             trailing={
               <button type="button" aria-label={`Dán URL ${String(index + 1)}`} onClick={() => void pasteRedirectLink(index)} style={s.paste}>
                 <img src={assetUrl('assets/icons/ic_paste.png')} alt="" draggable={false} style={s.pasteIcon} />
