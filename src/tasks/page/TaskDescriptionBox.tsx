@@ -14,6 +14,8 @@ const styles = scaledStyles(() => ({
   box: {
     ...AppTextStyles.regular14Tall,
     margin: 0,
+    // An empty text keeps the box one line high.
+    minHeight: '2em',
     padding: `${String(scaleHeight(8))}px ${String(scaleWidth(12))}px`,
     borderRadius: 8,
     background: argb(0xfff2f3f5),

@@ -202,6 +202,7 @@ function NoTaskPanel({ message, onBack }: { message: string; onBack: () => void 
   return (
     <div>
       <img src={assetUrl('assets/images/info_kiemtien.png')} alt="" draggable={false} style={s.picture} />
+      <Gap h={8} />
       <TaskDescriptionLabel />
       <Gap h={8} />
       <TaskDescriptionBox text={message} />

@@ -270,7 +270,14 @@ export function TaskReadingPanel({ pagesController, url, pageCount, redirectCoun
             // A url field would strip the blanks around what was typed; the links go out as typed.
             inputMode="url"
             trailing={
-              <button type="button" aria-label={`Dán URL ${String(index + 1)}`} onClick={() => void pasteRedirectLink(index)} style={s.paste}>
+              <button
+                type="button"
+                // The field's inside is a pixel short of a finger; the touch area reaches past it.
+                className="app-touch-target"
+                aria-label={`Dán URL ${String(index + 1)}`}
+                onClick={() => void pasteRedirectLink(index)}
+                style={s.paste}
+              >
                 <img src={assetUrl('assets/icons/ic_paste.png')} alt="" draggable={false} style={s.pasteIcon} />
               </button>
             }
