@@ -82,6 +82,9 @@ function refusalText(response: ApiResponse): string {
  * Events are handled one at a time: two overlapping requests would otherwise share one loading state
  * (equal states are dropped) and, with equal answers, one success or failure, so a screen could never
  * count one answer per request.
+ *
+ * It lives here rather than with the account screens: its users are the task report and the referral
+ * code screen, and the account folder already imports this one, so from there it could not be reached.
  */
 export class AccountServicesController extends SequentialController<AccountServicesEvent, AccountServicesState> {
   constructor(private readonly api: AccountServicesService) {
