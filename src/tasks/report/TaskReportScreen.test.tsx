@@ -37,7 +37,7 @@ async function open({ props = defaultProps, answers = [] as (ApiResponse | Defer
     const next = answers.shift() ?? new ApiResponse('000000');
     return next instanceof ApiResponse ? next : next.promise;
   });
-  const rendered = renderScreen({ start: <p>Trang nhiệm vụ</p>, services });
+  const rendered = renderScreen({ start: <p>Trang chủ</p>, open: <p>Trang nhiệm vụ</p>, services });
   let popped!: Promise<unknown>;
   act(() => {
     popped = openTaskReport(rendered.navigator, props);
@@ -161,11 +161,11 @@ describe('TaskReportScreen', () => {
       await settle();
       expect(sendTaskReport).toHaveBeenCalledTimes(1);
       expect(loadingBoxes()).toHaveLength(1);
-      expect(routeNames()).toEqual(['page', 'page', 'dialog']);
+      expect(routeNames()).toEqual(['page', 'page', 'page', 'dialog']);
 
       await act(async () => report.answer(new ApiResponse('000000', 'Đã nhận phản ánh của bạn')));
       expect(loadingBoxes()).toHaveLength(0);
-      expect(routeNames()).toEqual(['page']);
+      expect(routeNames()).toEqual(['page', 'page']);
       expect(toast().textContent).toBe('Đã nhận phản ánh của bạn');
       await expect(popped).resolves.toBeUndefined();
       await settle();
@@ -193,13 +193,13 @@ describe('TaskReportScreen', () => {
       expect(sendTaskReport).toHaveBeenCalledTimes(1);
       expect(toast().textContent).toBe(text);
       expect(loadingBoxes()).toHaveLength(0);
-      expect(routeNames()).toEqual(['page', 'page']);
+      expect(routeNames()).toEqual(['page', 'page', 'page']);
       expect(contentField()).toHaveValue('Trang 2 không được ghi nhận');
 
       tapSend();
       await settle();
       expect(sendTaskReport).toHaveBeenCalledTimes(2);
-      expect(routeNames()).toEqual(['page']);
+      expect(routeNames()).toEqual(['page', 'page']);
     });
   });
 });
