@@ -5,7 +5,7 @@ const upperOffset = (text: string, offset: number) => text.slice(0, offset).toUp
 
 /**
  * The captcha answer in capitals as it is typed or pasted: full Unicode upper-casing, so that đ and the
- * vowels with their marks become their capitals. The field before the edit plays no part.
+ * vowels with their marks become their capitals. The field before the edit is not looked at.
  *
  * The selection stays where the edit left it. A few letters grow in capitals ("ß" is "SS"); for those
  * each end is measured again on the capitals of the text before it, so that the caret stays after the
