@@ -114,6 +114,7 @@ export class ApiRouter {
         session,
         member,
         store,
+        host: headerText(req, 'host') ?? `127.0.0.1:${req.socket.localPort ?? 80}`,
         now: now.getTime(),
         options: this.parts.options,
       });
