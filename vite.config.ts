@@ -85,6 +85,7 @@ export default defineConfig({
               avatar: 'e2e/probe/avatar.html',
               compress: 'e2e/probe/compress.html',
               account: 'e2e/probe/account.html',
+              report: 'e2e/probe/report.html',
               taskpage: 'e2e/probe/taskpage.html',
             }
           : { main: 'index.html' },

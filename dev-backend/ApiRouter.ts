@@ -3,7 +3,7 @@ import { answerBody, commonFailures, type ApiAnswer } from './ApiAnswer';
 import type { BackendParts } from './BackendParts';
 import { configuredPath } from './DevConfig';
 import { endpoints, type EndpointSpec } from './endpoints';
-import { answerLeadingFaults, spoilApiAnswer } from './faultAnswers';
+import { answerLeadingFaults, replacedAnswerBody, spoilApiAnswer } from './faultAnswers';
 import { headerText, rawHeaderPairs, readBody, readBodyWithin, sendJson } from './httpIo';
 import { multipartBoundary, parseMultipart } from './multipart';
 import type { SeenRequest } from './RequestLog';
@@ -85,6 +85,12 @@ export class ApiRouter {
       response: null,
     });
     if (await answerLeadingFaults(taken, req, res, seen, this.parts.sleep)) return;
+    // A replaced answer, like a refusal, leaves the request unhandled.
+    const replacement = taken.find((f) => f.kind === 'answer');
+    if (replacement !== undefined) {
+      sendJson(res, 200, spoilApiAnswer(taken, replacedAnswerBody(replacement, envelope)), seen);
+      return;
+    }
 
     if (!appHash || seen.verified.session === 'unknown' || sessionHash === false) {
       this.refuse(res, seen, 'Chữ ký yêu cầu không hợp lệ');
@@ -108,6 +114,7 @@ export class ApiRouter {
         session,
         member,
         store,
+        host: headerText(req, 'host') ?? `127.0.0.1:${req.socket.localPort ?? 80}`,
         now: now.getTime(),
         options: this.parts.options,
       });

@@ -6,6 +6,7 @@ import { demoWallets } from './demoWallets';
 import { MediaStore } from './MediaStore';
 import type { FeedEntry, TodayIncome } from './DevIncome';
 import type { DevMember } from './DevMember';
+import type { DevTask, TaskReport, TaskShape } from './DevTask';
 import { emptyWallet, type DevWallet } from './DevWallet';
 
 export type { DevMember } from './DevMember';
@@ -49,10 +50,17 @@ export class DevStore {
   readonly todayIncome = new Map<string, TodayIncome>();
   /** The community's recent earnings ("GEDS"), newest first, the same for every member. */
   readonly earningFeed: FeedEntry[] = [];
+  /** Each member's open reading task, by member id: a new one replaces it. */
+  readonly tasks = new Map<string, DevTask>();
+  /** How the control endpoint wants a member's next tasks, by member id. */
+  readonly taskShapes = new Map<string, TaskShape>();
+  /** Complaints about tasks ("SERT"), oldest first. */
+  readonly taskReports: TaskReport[] = [];
   flags: DevFlags = { requireUpdate: false };
   /** When the demo data was seeded: its dates (bonus periods, requests, rewards, the feed) count from here. */
   seededAt = 0;
   private nextMemberNumber = 1;
+  private nextTaskNumber = 1;
 
   constructor() {
     this.reseed();
@@ -70,6 +78,9 @@ export class DevStore {
     this.todayIncome.clear();
     for (const [memberId, income] of demoIncomes()) this.todayIncome.set(memberId, income);
     this.earningFeed.splice(0, this.earningFeed.length, ...demoFeed(now));
+    this.tasks.clear();
+    this.taskShapes.clear();
+    this.taskReports.length = 0;
     this.flags = { requireUpdate: false };
     this.seededAt = now;
     for (const member of demoMembers()) this.members.set(member.IdStr, member);
@@ -123,6 +134,17 @@ export class DevStore {
     const session: DevSession = { sessionId: randomBytes(16).toString('hex'), memberId: member.IdStr, deviceId, pushToken: null };
     this.sessions.set(session.sessionId, session);
     return session;
+  }
+
+  /** A task id that is new in this run: a number, then random letters so that ids cannot be guessed in order. */
+  newTaskId(): string {
+    return `T${this.nextTaskNumber++}${randomBytes(4).toString('hex')}`;
+  }
+
+  /** The task of that id among the open ones. */
+  taskById(id: string): DevTask | undefined {
+    for (const task of this.tasks.values()) if (task.IdStr === id) return task;
+    return undefined;
   }
 
   /** A new request replaces an older one: only the latest "reset" SMS counts. */

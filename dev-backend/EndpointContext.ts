@@ -20,6 +20,8 @@ export interface EndpointContext {
   /** The member of the session; present whenever the endpoint needs a login. */
   member: DevMember | undefined;
   store: DevStore;
+  /** The request's Host ("name:port"), for addresses that lead back to this server. */
+  host?: string;
   now: number;
   options: EndpointOptions;
 }

@@ -7,12 +7,13 @@ export const FAULT_KINDS = [
   'drop',
   'success-without-data',
   'refusal-without-message',
+  'answer',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Kinds that shape the API's answer record, which the outside services do not have. */
-const API_ONLY_KINDS: readonly FaultKind[] = ['success-without-data', 'refusal-without-message'];
+const API_ONLY_KINDS: readonly FaultKind[] = ['success-without-data', 'refusal-without-message', 'answer'];
 
 export interface Fault {
   key: string;
@@ -21,6 +22,14 @@ export interface Fault {
   ms?: number;
   /** "status": the HTTP status to answer with. */
   status?: number;
+  /** "answer": the "ErrorCode" to answer with instead of handling the request. */
+  code?: string;
+  /** "answer": its "ErrorMessage"; absent, the answer has none. */
+  message?: string;
+  /** "answer": its "Data" list, [] when absent. */
+  data?: unknown[];
+  /** "answer": the value sent encrypted as "EnData"; absent, no "EnData". */
+  enData?: unknown;
   /** How many more requests the fault applies to; absent: until cleared. */
   times?: number;
 }
@@ -45,7 +54,7 @@ export class FaultSwitches {
   /** The fault a control request asks for, or the reason it is refused. */
   parse(body: unknown): Fault | string {
     if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
-    const { key, kind, ms, status, times } = body as Record<string, unknown>;
+    const { key, kind, ms, status, times, code, message, data, enData } = body as Record<string, unknown>;
     if (typeof key !== 'string' || !this.knownKeys.has(key)) return `unknown key ${String(key)}`;
     if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
     const fault: Fault = { key, kind: kind as FaultKind };
@@ -58,6 +67,12 @@ export class FaultSwitches {
       const chosen = status ?? 500;
       if (!isNonNegativeInteger(chosen) || chosen < 100 || chosen > 599) return 'status must be an HTTP status';
       fault.status = chosen;
+    }
+    if (fault.kind === 'answer') {
+      if (typeof code !== 'string' || code === '') return 'answer needs code, the "ErrorCode" text';
+      if (message !== undefined && typeof message !== 'string') return 'message must be a text';
+      if (data !== undefined && !Array.isArray(data)) return 'data must be a list';
+      Object.assign(fault, { code, message, data, enData });
     }
     if (times !== undefined) {
       if (!isNonNegativeInteger(times) || times === 0) return 'times must be a positive whole number';

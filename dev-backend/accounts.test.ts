@@ -1,4 +1,4 @@
-import { demoAccount, newcomerAccount } from './demoData';
+import { demoAccount, newcomerAccount, noMomoAccount } from './demoData';
 import { startDevBackend, type DevBackend } from './server';
 import { decryptText, TestClient } from './TestClient';
 
@@ -77,6 +77,31 @@ describe('registration', () => {
     const answer = await client.post('REER', { ...newMember, ...change });
     expect(answer.json.ErrorCode).toBe(code);
     expect(answer.json.ErrorMessage).toEqual(expect.any(String));
+  });
+});
+
+describe('referral code after registration ("SUDE")', () => {
+  const sendCode = async (account: { phone: string; password: string }, code: string) => {
+    const { session } = await client.login(account.phone, account.password);
+    return (await client.post('SUDE', { IntroduceCode: code }, { session })).json;
+  };
+
+  it('takes another member\'s user name once: the introducer is kept and the bonus flag set', async () => {
+    expect(await sendCode(noMomoAccount, ` ${demoAccount.phone} `)).toMatchObject({ ErrorCode: '000000', ErrorMessage: 'Cập nhật mã giới thiệu thành công' });
+    const { member } = await client.login(noMomoAccount.phone, noMomoAccount.password);
+    expect(member.IsGetBonusIntruduceCode).toBe(true);
+    expect((await sendCode(noMomoAccount, newcomerAccount.phone)).ErrorCode).toBe('REFERRAL_TAKEN');
+  });
+
+  it.each([
+    ['an unknown code', noMomoAccount, '0999999999', 'UNKNOWN_REFERRAL'],
+    ['the member\'s own code', noMomoAccount, noMomoAccount.phone, 'OWN_REFERRAL'],
+    ['a blank code', noMomoAccount, '  ', 'EMPTY_REFERRAL'],
+    ['a member who came with a code at registration', newcomerAccount, noMomoAccount.phone, 'REFERRAL_TAKEN'],
+  ])('refuses %s with a message', async (_case, account, code, errorCode) => {
+    const answer = await sendCode(account, code);
+    expect(answer.ErrorCode).toBe(errorCode);
+    expect(answer.ErrorMessage).toMatch(/giới thiệu/);
   });
 });
 

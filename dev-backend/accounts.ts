@@ -11,6 +11,9 @@ export const accountFailures = {
   updateRequired: () => failure('10101', 'Phiên bản ứng dụng đã cũ. Vui lòng cập nhật phiên bản mới để tiếp tục sử dụng'),
   phoneTaken: () => failure('PHONE_TAKEN', 'Số điện thoại đã được đăng ký'),
   unknownReferral: () => failure('UNKNOWN_REFERRAL', 'Mã giới thiệu không tồn tại'),
+  emptyReferral: () => failure('EMPTY_REFERRAL', 'Mã giới thiệu không được để trống'),
+  ownReferral: () => failure('OWN_REFERRAL', 'Bạn không thể nhập mã giới thiệu của chính mình'),
+  referralTaken: () => failure('REFERRAL_TAKEN', 'Tài khoản của bạn đã có người giới thiệu'),
   shortPassword: () => failure('SHORT_PASSWORD', 'Mật khẩu phải chứa ít nhất 6 kí tự'),
   unknownPhone: () => failure('UNKNOWN_PHONE', 'Số điện thoại chưa được đăng ký'),
   noReset: () => failure('NO_RESET', 'Không tìm thấy yêu cầu lấy lại mật khẩu'),
@@ -151,6 +154,20 @@ function getProfile({ member, store, now, options }: EndpointContext): ApiAnswer
   return success([userProfileRecord(member)]);
 }
 
+/** Names the member's introducer after registration; the code is the introducer's user name. */
+function setReferralCode({ params, member, store }: EndpointContext): ApiAnswer {
+  const code = textParam(params, 'IntroduceCode')?.trim();
+  if (member === undefined || code === undefined) return commonFailures.badParams();
+  if (code === '') return accountFailures.emptyReferral();
+  const introducer = store.memberByPhone(code);
+  if (introducer === undefined) return accountFailures.unknownReferral();
+  if (introducer.IdStr === member.IdStr) return accountFailures.ownReferral();
+  if (member.IntroducerIdStr !== null) return accountFailures.referralTaken();
+  member.IntroducerIdStr = introducer.IdStr;
+  member.IsGetBonusIntruduceCode = true;
+  return success([], 'Cập nhật mã giới thiệu thành công');
+}
+
 export const accountHandlers: Record<string, EndpointHandler> = {
   SINTENCRYPT: signIn,
   SIT: signOut,
@@ -160,4 +177,5 @@ export const accountHandlers: Record<string, EndpointHandler> = {
   RSPWDSMS: resetPasswordBySms,
   UPID: uploadPushId,
   GELE: getProfile,
+  SUDE: setReferralCode,
 };

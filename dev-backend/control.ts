@@ -3,6 +3,7 @@ import { acceptSms } from './accounts';
 import type { BackendParts } from './BackendParts';
 import { isLoopbackAddress, readBody, sendJson } from './httpIo';
 import { userProfileRecord } from './memberRecords';
+import { handleTaskControl } from './taskControl';
 import { handleWalletControl } from './walletControl';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -20,7 +21,7 @@ async function readJsonObject(req: IncomingMessage): Promise<Record<string, unkn
 
 /**
  * Test switches: reseed, accept SMS, inject faults, set flags, settle withdraw requests, reshape wallets,
- * read what was seen. Loopback callers only.
+ * shape and read reading tasks, read what was seen. Loopback callers only.
  */
 export async function handleControl(parts: BackendParts, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
@@ -34,9 +35,9 @@ export async function handleControl(parts: BackendParts, req: IncomingMessage, r
     return;
   }
   const { store, faults, log } = parts;
-  const walletAnswer = handleWalletControl(route, body, store, parts.options, Date.now());
-  if (walletAnswer !== undefined) {
-    sendJson(res, walletAnswer.status, walletAnswer.json);
+  const featureAnswer = handleWalletControl(route, body, store, parts.options, Date.now()) ?? handleTaskControl(route, body, url, store, Date.now());
+  if (featureAnswer !== undefined) {
+    sendJson(res, featureAnswer.status, featureAnswer.json);
     return;
   }
   switch (route) {

@@ -3,6 +3,7 @@ import type { EndpointHandler } from './EndpointContext';
 import { incomeHandlers } from './income';
 import { manaHandlers } from './mana';
 import { profileHandlers, UPLOAD_BODY_LIMIT_BYTES } from './profile';
+import { taskHandlers } from './tasks';
 import { walletHandlers } from './wallet';
 
 export interface EndpointSpec {
@@ -66,6 +67,7 @@ const handlers: Record<string, EndpointHandler> = {
   ...incomeHandlers,
   ...manaHandlers,
   ...profileHandlers,
+  ...taskHandlers,
   ...walletHandlers,
 };
 

@@ -98,6 +98,25 @@ describe('faults per endpoint key', () => {
     });
   });
 
+  describe('answers put in place of the real one', () => {
+    const withdraw = (session: Session) => client.post('REAY', { Amount: 10000, PayType: 1, TelcoName: '', DateStr: '26/12/2026' }, { session });
+
+    it('answers the given code, message, data and encrypted "EnData" without handling the request', async () => {
+      const { session } = await client.login(demoAccount.phone, demoAccount.password);
+      await client.control('POST', 'fault', { key: 'REAY', kind: 'answer', code: 'API0004', message: 'Tạm dừng rút tiền', data: [{ a: 1 }], enData: [{ b: 2 }] });
+      const answer = await withdraw(session);
+      expect(answer.json).toMatchObject({ ErrorCode: 'API0004', ErrorMessage: 'Tạm dừng rút tiền', Data: [{ a: 1 }] });
+      expect(JSON.parse(decryptText(answer.json.EnData as string))).toEqual([{ b: 2 }]);
+      expect(((await client.post('GENT', {}, { session })).json.Data as Record<string, unknown>[])[0].Balance).toBe(150000);
+    });
+
+    it('leaves out the message and "EnData" that were not given', async () => {
+      await client.control('POST', 'fault', { key: 'SINTENCRYPT', kind: 'answer', code: 'API0004', times: 1 });
+      expect((await login()).json).toEqual({ ErrorCode: 'API0004', Data: [] });
+      expect((await login()).json.ErrorCode).toBe('000000');
+    });
+  });
+
   it('leaves the other keys alone', async () => {
     await client.control('POST', 'fault', { key: 'GEFO', kind: 'status', status: 500 });
     expect((await login()).status).toBe(200);
@@ -112,6 +131,9 @@ describe('faults per endpoint key', () => {
     // The outside services answer no API record to take parts from.
     [{ key: 'IP_GEO', kind: 'success-without-data' }],
     [{ key: 'PUBLIC_IP', kind: 'refusal-without-message' }],
+    [{ key: 'IP_GEO', kind: 'answer', code: 'API0004' }],
+    [{ key: 'SIT', kind: 'answer' }],
+    [{ key: 'SIT', kind: 'answer', code: 'API0004', data: {} }],
   ])('refuses the fault %o', async (fault) => {
     expect((await client.control('POST', 'fault', fault)).status).toBe(400);
   });

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SUCCESS_CODE } from './ApiAnswer';
+import type { Envelope } from './Envelope';
 import type { Fault } from './FaultSwitches';
 import { send, sendJson } from './httpIo';
 import type { SeenRequest } from './RequestLog';
@@ -47,6 +48,15 @@ export async function answerLeadingFaults(
     }
   }
   return false;
+}
+
+/** The answer an "answer" fault puts in place of the handler's: its code, and its message, data and "EnData" as given. */
+export function replacedAnswerBody(fault: Fault, envelope: Envelope): Record<string, unknown> {
+  const body: Record<string, unknown> = { ErrorCode: fault.code };
+  if (fault.message !== undefined) body.ErrorMessage = fault.message;
+  body.Data = fault.data ?? [];
+  if (fault.enData !== undefined) body.EnData = envelope.encrypt(JSON.stringify(fault.enData));
+  return body;
 }
 
 /** Faults that spoil an answer that was really made. */

@@ -3,10 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ApiRouter } from './ApiRouter';
+import { serveArticle } from './articlePages';
 import type { BackendParts } from './BackendParts';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { configuredPath, readDevConfig } from './DevConfig';
 import { DevStore } from './DevStore';
+import { ARTICLE_PREFIX } from './DevTask';
 import { endpoints, outsideServices } from './endpoints';
 import { Envelope } from './Envelope';
 import { FaultSwitches } from './FaultSwitches';
@@ -80,6 +82,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://dev-backend.invalid');
     if (url.pathname.startsWith(CONTROL_PREFIX)) return handleControl(parts, req, res, url);
+    // Whatever the Host: the articles are asked for on the other loopback name than the app.
+    if (url.pathname.startsWith(ARTICLE_PREFIX)) return serveArticle(parts.store, req, res, url, Date.now());
     const serviceKey = services.keyFor(url.pathname);
     if (serviceKey !== undefined) {
       if (req.method === 'GET') return services.handle(req, res, serviceKey, url);

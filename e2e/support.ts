@@ -1,11 +1,13 @@
 import { expect, test as base, type APIRequestContext, type APIResponse, type Locator, type Page, type PageScreenshotOptions } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import type { TaskReport, TaskShape } from '../dev-backend/DevTask';
 import type { WalletFigureKey } from '../dev-backend/DevWallet';
 import type { Fault } from '../dev-backend/FaultSwitches';
 import type { SeenRequest as LoggedRequest } from '../dev-backend/RequestLog';
+import type { VisitShape } from '../dev-backend/taskControl';
 
 export { expect };
-export type { Fault };
+export type { Fault, TaskReport, TaskShape, VisitShape };
 export type { Locator, Page } from '@playwright/test';
 // The demo member's bonus cards in the app's order, and the date keys of a bonus entry made to count.
 export { bonusPeriod, demoBonusesAsShown, expiryIn } from '../dev-backend/demoWallets';
@@ -41,6 +43,30 @@ export type BackendRecord = Record<string, unknown>;
 
 /** Wallet figures to set (null is sent as null), and "Bonuses" sent to the app as given (`[]` clears them). */
 export type WalletShape = Partial<Record<WalletFigureKey, number | null>> & { Bonuses?: BackendRecord[] | null };
+
+/** An answer put in place of an endpoint's own: "ErrorCode", and "ErrorMessage", "Data" and "EnData" when given. */
+export type ReplacedAnswer = Required<Pick<Fault, 'code'>> & Pick<Fault, 'message' | 'data' | 'enData' | 'times'>;
+
+/** A member's open reading task as the back end holds it, with what the app is never told. */
+export interface OpenTask {
+  id: string;
+  /** The task link ("Url"), on the other loopback name than the app. */
+  url: string;
+  type: number;
+  price: number;
+  pageTime: number;
+  numPageSession: number;
+  numRedirect: number;
+  popupMsg: string | null;
+  /** The answer to the captcha shown now. */
+  captcha: string;
+  /** What the member must paste, in page order. */
+  forwardingAddresses: string[];
+  /** Where pages 1 to "NumPageSession" are read. */
+  pageAddresses: string[];
+  /** The "GEIS" rows as they stand. */
+  visits: BackendRecord[];
+}
 
 /** A request as the local back end logged it, its parameters read as the JSON object the app sends. */
 export type SeenRequest = Omit<LoggedRequest, 'params'> & { params: Record<string, unknown> };
@@ -98,6 +124,34 @@ export class LocalBackend {
   /** Runs a carrier or publisher out of cards (or, with false, stocks it again). */
   async outOfStock(telco: string, outOfStock = true): Promise<void> {
     await this.expectOk(await this.request.post('/__control/withdraw/out-of-stock', { data: { telco, outOfStock } }), 'out-of-stock');
+  }
+
+  /** Answers the key's next requests (`times`, else until cleared) with the given answer instead of handling them. */
+  replaceAnswer(key: string, answer: ReplacedAnswer): Promise<void> {
+    return this.fault({ key, kind: 'answer', ...answer });
+  }
+
+  /** How the member's tasks are made until the next reset: a key left out takes its default. Answers the whole shape. */
+  async shapeTasks(phone: string, shape: TaskShape): Promise<Required<TaskShape>> {
+    const answer = await this.request.post('/__control/tasks/shape', { data: { phone, ...shape } });
+    return (await this.expectOk(answer, 'tasks/shape')).shape as Required<TaskShape>;
+  }
+
+  /** The member's open task; fails the test when there is none. */
+  async currentTask(phone: string): Promise<OpenTask> {
+    const answer = await this.request.get(`/__control/tasks/current?phone=${encodeURIComponent(phone)}`);
+    return (await this.expectOk(answer, 'tasks/current')).task as OpenTask;
+  }
+
+  /** Replaces the visits recorded for the member's open task; answers the "GEIS" rows they make. */
+  async setTaskVisits(phone: string, visits: VisitShape[]): Promise<BackendRecord[]> {
+    const answer = await this.request.post('/__control/tasks/visits', { data: { phone, visits } });
+    return (await this.expectOk(answer, 'tasks/visits')).visits as BackendRecord[];
+  }
+
+  /** The task reports ("SERT") received, oldest first. */
+  async taskReports(): Promise<TaskReport[]> {
+    return (await this.expectOk(await this.request.get('/__control/tasks/reports'), 'tasks/reports')).reports as TaskReport[];
   }
 
   private async settle(action: 'approve' | 'reject', body: Record<string, unknown>): Promise<BackendRecord> {
@@ -158,6 +212,26 @@ export async function openLogin(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   // Typing before the form has put the remembered credentials in its fields would be overwritten.
   await expect(page.getByRole('form', { name: 'Đăng nhập' })).toHaveAttribute('aria-busy', 'false');
+}
+
+/**
+ * Reads a task's article in `page` as a member does in a browser tab: opens the task link, stays `dwellMs`
+ * on every page and follows "Trang tiếp theo" to the last page. Answers the forwarding addresses the pages
+ * showed, in page order.
+ */
+export async function readTaskArticle(page: Page, taskUrl: string, dwellMs: number): Promise<string[]> {
+  const shown: string[] = [];
+  await page.goto(taskUrl);
+  for (;;) {
+    const box = page.getByLabel('Địa chỉ trang chuyển tiếp');
+    if ((await box.count()) > 0) shown.push(await box.inputValue());
+    await page.waitForTimeout(dwellMs);
+    const next = page.getByRole('link', { name: 'Trang tiếp theo' });
+    if ((await next.count()) === 0) return shown;
+    const before = page.url();
+    await next.click();
+    await page.waitForURL((url) => url.href !== before);
+  }
 }
 
 /** A finger-sized target: at least 44 x 44. */

@@ -1,0 +1,153 @@
+import { useId, useRef, useState, type CSSProperties } from 'react';
+import { AppUtils } from '@/backend/AppUtils';
+import { useAccountApi } from '@/backend/AppServices';
+import { SessionInfo } from '@/backend/SessionInfo';
+import type { TaskInfo } from '@/backend/TaskInfo';
+import { TaskReportRequest } from '@/backend/TaskReportRequest';
+import type { Route } from '@/kit/Navigator';
+import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
+import { useControllerListener } from '@/kit/useControllerListener';
+import { useScreenController } from '@/kit/useScreenController';
+import { isBlankText } from '@/lib/isBlankText';
+import { AppColors } from '@/ui/AppColors';
+import { AppDialogs } from '@/ui/AppDialogs';
+import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
+import { dismissKeyboard } from '@/ui/dismissKeyboard';
+import { Gap } from '@/ui/Gap';
+import { scaledStyles } from '@/ui/scaledStyles';
+import { Screen } from '@/ui/Screen';
+import { ScreenMetrics, scaleWidth } from '@/ui/ScreenMetrics';
+import { Spacing } from '@/ui/spacing';
+import { showToast } from '@/ui/Toast';
+import { PrimaryButton } from '@/ui/views/PrimaryButton';
+import {
+  AccountServicesController,
+  AccountServicesFailureState,
+  AccountServicesLoadingState,
+  AccountServicesSuccessState,
+  SendFeedbackEvent,
+  type AccountServicesState,
+} from '@/tasks/AccountServicesController';
+import './TaskReportScreen.css';
+
+export const EMPTY_REPORT_TEXT = 'Bạn chưa nhập nội dung phản ánh';
+
+export interface TaskReportScreenProps {
+  task: TaskInfo;
+  /** The figures of the task page's latest page list: they go into the report, never on screen. */
+  completedCount: number;
+  errorCode: string;
+  errorMessage: string;
+}
+
+/**
+ * "Phản ánh nhiệm vụ": the member describes a problem with the current reading task in free text, and
+ * the report goes out with the task and the page list's figures. Pops itself once the report is taken.
+ */
+export function TaskReportScreen({ task, completedCount, errorCode, errorMessage }: TaskReportScreenProps) {
+  const navigator = useNavigator();
+  const screenRoute = useRouteInfo()?.route;
+  const accountApi = useAccountApi();
+  const controller = useScreenController(() => new AccountServicesController(accountApi));
+  const contentId = useId();
+  const [content, setContent] = useState('');
+
+  // From a send tap until its answer; after a success the screen is leaving and stays busy.
+  const sending = useRef(false);
+  const loadingDialog = useRef<Route | undefined>(undefined);
+
+  // Only the box this screen showed, and only while it is on top: never a route beneath it.
+  const closeLoading = () => {
+    const shown = loadingDialog.current;
+    loadingDialog.current = undefined;
+    if (shown) navigator.popIfTop(shown);
+  };
+
+  const submitReport = async () => {
+    if (sending.current) return;
+    dismissKeyboard();
+    if (isBlankText(content)) {
+      showToast(EMPTY_REPORT_TEXT);
+      return;
+    }
+    sending.current = true;
+    const session = SessionInfo.instance();
+    const fields = {
+      complaintContent: content,
+      deviceId: session.deviceId,
+      ipPublic: session.publicIp,
+      taskIdStr: task.taskId,
+      domainName: task.domain,
+      numPageSession: task.numPageSession,
+      numPageCompleted: completedCount,
+      taskUrl: task.url,
+      errorCode,
+      errorMessage,
+    };
+    let vendor = '';
+    try {
+      vendor = await AppUtils.readDeviceId();
+    } catch {
+      // The device name is a detail of the report; an unreadable one does not stop it.
+    }
+    controller.add(new SendFeedbackEvent(new TaskReportRequest({ ...fields, vendor })));
+  };
+
+  useControllerListener(controller, (state: AccountServicesState) => {
+    if (state instanceof AccountServicesLoadingState) {
+      AppDialogs.showLoadingDialog(navigator);
+      loadingDialog.current = navigator.routes.at(-1);
+    } else if (state instanceof AccountServicesSuccessState) {
+      closeLoading();
+      navigator.popIfTop(screenRoute);
+      showToast(state.message);
+    } else if (state instanceof AccountServicesFailureState) {
+      closeLoading();
+      sending.current = false;
+      showToast(state.message);
+    }
+  });
+
+  const s = styles();
+  return (
+    <Screen appBar="Phản ánh nhiệm vụ" scroll bodyStyle={s.body}>
+      <Gap h={24} />
+      <label htmlFor={contentId} style={s.label}>
+        Nội dung phản ánh
+      </label>
+      <Gap h={Spacing.labelToField} />
+      <textarea
+        id={contentId}
+        className="task-report-content"
+        rows={8}
+        value={content}
+        onChange={(event) => setContent(event.currentTarget.value)}
+        style={s.content}
+      />
+      <Gap h={Spacing.aboveMainButton} />
+      <PrimaryButton label="GỬI" onTap={() => void submitReport()} />
+    </Screen>
+  );
+}
+
+const styles = scaledStyles(() => ({
+  body: {
+    paddingLeft: scaleWidth(Spacing.pageInset),
+    paddingRight: scaleWidth(Spacing.pageInset),
+    paddingBottom: scaleWidth(Spacing.pageInset) + ScreenMetrics.get().bottomInset,
+  },
+  label: { ...AppTextStyles.medium12Grey, flex: 'none', textAlign: 'left' },
+  content: {
+    ...BaseTextStyles.regular,
+    flex: 'none',
+    boxSizing: 'border-box',
+    width: '100%',
+    lineHeight: 1.4,
+    padding: '12px',
+    border: `1px solid ${AppColors.grey}`,
+    borderRadius: 4,
+    background: AppColors.white,
+    resize: 'none',
+    outline: 'none',
+  },
+}) satisfies Record<string, CSSProperties>);
