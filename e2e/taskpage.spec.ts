@@ -10,6 +10,8 @@ const TASK = {
   price: 50,
   numPageSession: 3,
   numRedirect: 2,
+  // A checkered 120 x 40 picture stands in for a captcha.
+  capcha: 'iVBORw0KGgoAAAANSUhEUgAAAHgAAAAoCAIAAAC6iKlyAAAAb0lEQVR42u3YoQ0AIAxFwQ7G/stgKpEsAAbRkOYI8qlzvzEub+Y6fv1bHyBAg9aDBg0aBOhW0IBqetCgQetBgwYNAnQvaECWIWg9aNCgQYAGrXePtgxBgwANWg8aNGgQ7tGWoR40aNAgQIPWg/6y38PIz6F1/UaNAAAAAElFTkSuQmCC',
 };
 
 const PAGES = [
@@ -60,6 +62,12 @@ test('the task page at 375 x 812: header, panel, recorded pages and the confirma
   await page.getByRole('button', { name: 'GỬI PHÊ DUYỆT' }).click();
   await expect(page.getByRole('dialog').getByText('XÁC NHẬN NHIỆM VỤ')).toBeVisible();
   await shot('task-page-confirm');
+  await page.getByRole('dialog').getByRole('button', { name: 'ĐỒNG Ý' }).click();
+  await expect(page.getByRole('dialog').getByRole('img', { name: 'Mã xác thực' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Nhập mã xác thực' }).fill('ab1');
+  await expect(page.getByRole('textbox', { name: 'Nhập mã xác thực' })).toHaveValue('AB1');
+  await expectNoSidewaysOverflow(page);
+  await shot('task-page-captcha');
   await page.getByRole('dialog').getByRole('button', { name: 'HỦY' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 

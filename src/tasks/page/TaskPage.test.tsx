@@ -5,17 +5,14 @@ import { LocalStoreKeys } from '@/lib/LocalStore';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { FakeKeyValueStore } from '@/platform/KeyValueStore';
 import { RefreshCaptchaEvent, ResumeTaskEvent } from '@/tasks/ReadingTaskController';
+import { openTaskReport } from '@/tasks/report/openTaskReport';
 import { pointerDrag } from '@/test/pointerDrag';
 import { deferred, fakeTaskApi, openTaskPageForTest, pagesAnswer, sampleTask, settle, TASK_URL } from '@/test/taskPageHarness';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { openTaskReport } from './pendingCaptchaAndReport';
 import { ABANDON_QUESTION, ABANDONED_TEXT, NO_LIVE_TASK_TEXT } from './TaskPage';
 import { TASK_FAILURE_TEXT } from './taskToast';
 
-vi.mock('./pendingCaptchaAndReport', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./pendingCaptchaAndReport')>()),
-  openTaskReport: vi.fn(() => new Promise(() => undefined)),
-}));
+vi.mock('@/tasks/report/openTaskReport', () => ({ openTaskReport: vi.fn(() => new Promise(() => undefined)) }));
 
 const MINUTE = 60_000;
 const toast = () => document.querySelector('[data-toast]')?.textContent;

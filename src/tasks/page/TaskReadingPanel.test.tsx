@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiResponse } from '@/backend/ApiResponse';
 import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { LocalStoreKeys } from '@/lib/LocalStore';
+import { REFRESH_CAPTCHA_LABEL } from '@/tasks/captcha/CaptchaDialog';
 import { SetManaInfoEvent } from '@/tasks/ManaController';
 import { ManaInfo } from '@/tasks/ManaInfo';
 import { ResumeTaskEvent } from '@/tasks/ReadingTaskController';
@@ -304,6 +305,7 @@ describe('TaskReadingPanel', () => {
       await tap('OK');
       expect(toast()).toBe('Sai mã xác thực');
       expect(readingTask.state.task?.capcha).toBe('TkVX');
+      expect(screen.getByRole('img', { name: 'Mã xác thực' }).getAttribute('src')).toMatch(/base64,TkVX$/);
       expect(screen.getByRole('textbox', { name: 'Nhập mã xác thực' })).toHaveValue('');
       expect(routeNames()).toEqual(['page', 'page', 'dialog']);
     });
@@ -311,7 +313,7 @@ describe('TaskReadingPanel', () => {
     it('the refresh asks for a new captcha for the task', async () => {
       const { api, readingTask } = await openCaptcha();
       api.refreshCaptcha.mockResolvedValueOnce(new ApiResponse('000000', undefined, undefined, [{ Capcha: 'TkVX' }]));
-      await tap('Đổi mã');
+      await tap(REFRESH_CAPTCHA_LABEL);
       expect(api.refreshCaptcha).toHaveBeenCalledWith('77');
       expect(readingTask.state.task?.capcha).toBe('TkVX');
     });

@@ -18,6 +18,7 @@ import { useLoadingBox } from '@/ui/useLoadingBox';
 import { InputBox } from '@/ui/views/InputBox';
 import { LoadingIndicator } from '@/ui/views/LoadingIndicator';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
+import { CaptchaDialog, showCaptchaDialog } from '@/tasks/captcha/CaptchaDialog';
 import { ManaController, SetManaInfoEvent } from '@/tasks/ManaController';
 import {
   ConfirmTaskEvent,
@@ -28,7 +29,6 @@ import {
 } from '@/tasks/ReadingPagesController';
 import { ReadingTaskStatus, RefreshCaptchaEvent, UpdateCaptchaEvent, type ReadingTaskController } from '@/tasks/ReadingTaskController';
 import { useReadingTaskController } from '@/tasks/taskControllers';
-import { CaptchaDialog } from './pendingCaptchaAndReport';
 import { TaskPageRow } from './TaskPageRow';
 import { taskPageRowFacts } from './taskPageRows';
 import { TaskProgressBar } from './TaskProgressBar';
@@ -170,10 +170,9 @@ export function TaskReadingPanel({ pagesController, url, pageCount, redirectCoun
 
   const openCaptchaDialog = () => {
     if (captchaDialog.current !== undefined && navigator.routes.includes(captchaDialog.current)) return;
-    void navigator.pushDialog(
-      () => <CaptchaDialogHost input={captchaInput} readingTask={readingTask} onConfirm={submitCaptcha} onRefresh={refreshCaptcha} />,
-      { barrierDismissible: false },
-    );
+    void showCaptchaDialog(navigator, () => (
+      <CaptchaDialogHost input={captchaInput} readingTask={readingTask} onConfirm={submitCaptcha} onRefresh={refreshCaptcha} />
+    ));
     captchaDialog.current = navigator.routes.at(-1);
   };
 
@@ -310,8 +309,6 @@ interface CaptchaDialogHostProps {
 
 /** The captcha dialog over the panel: the current task's image, the panel's answer field and actions. */
 function CaptchaDialogHost({ input, readingTask, onConfirm, onRefresh }: CaptchaDialogHostProps) {
-  const navigator = useNavigator();
-  const route = useRouteInfo()?.route;
   const state = useControllerState(readingTask);
   const value = useTextInputValue(input);
   return (
@@ -322,7 +319,6 @@ function CaptchaDialogHost({ input, readingTask, onConfirm, onRefresh }: Captcha
       onChange={(text) => input.set(text)}
       onConfirm={onConfirm}
       onRefresh={onRefresh}
-      onCancel={() => void navigator.popIfTop(route)}
     />
   );
 }
