@@ -105,7 +105,8 @@ export function TaskReadingPanel({ pagesController, url, pageCount, redirectCoun
   };
 
   const dispose = () => {
-    // A task approved, abandoned or replaced meanwhile has had its links cleared; they must stay so.
+    // A task approved, abandoned or replaced meanwhile has had its links cleared; they must stay so. A
+    // panel gone before its links came back holds nothing of its own to save over them.
     const stillCurrent = readingTask.state.task?.url === url;
     if (restored.current && !approved.current && stillCurrent) void saveRedirectLinks();
   };
