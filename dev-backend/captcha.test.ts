@@ -40,7 +40,7 @@ describe('captcha images', () => {
   });
 
   it('draw the text in dark pixels on a light ground', () => {
-    const rows = inflateSync(chunksOf(captchaImage('AbG7q')).find((c) => c.type === 'IDAT')!.data);
+    const rows = inflateSync(chunksOf(captchaImage('AHG7Q')).find((c) => c.type === 'IDAT')!.data);
     const stride = 1 + CAPTCHA_WIDTH * 3;
     let dark = 0;
     for (let y = 0; y < CAPTCHA_HEIGHT; y++) {
@@ -54,11 +54,10 @@ describe('captcha images', () => {
     expect(dark).toBeGreaterThan(700);
   });
 
-  it('answer with 5 characters of letters in both cases and digits, none of 0 O o 1 I i l', () => {
+  it('answer with 5 capitals and digits, none of 0 O 1 I, since the app sends every letter as a capital', () => {
     expect(CAPTCHA_ALPHABET).toMatch(/[A-Z]/);
-    expect(CAPTCHA_ALPHABET).toMatch(/[a-z]/);
     expect(CAPTCHA_ALPHABET).toMatch(/[2-9]/);
-    expect(CAPTCHA_ALPHABET).not.toMatch(/[0Oo1Iil]/);
+    expect(CAPTCHA_ALPHABET).not.toMatch(/[a-z0O1I]/);
     for (let i = 0; i < 20; i++) expect(newCaptcha().answer).toMatch(new RegExp(`^[${CAPTCHA_ALPHABET}]{5}$`));
   });
 });

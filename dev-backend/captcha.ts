@@ -2,9 +2,9 @@ import { randomInt } from 'node:crypto';
 import { encodePng } from './png';
 
 /**
- * Glyphs of 5 x 9 cells, rows top to bottom: capitals and digits fill rows 0 to 6, small letters
- * rise from row 2 (ascenders from row 0) and hang into rows 7 and 8. Characters that read alike in
- * any case or as a digit (0 O o, 1 I i l, c k p s u v w x z against their capitals) are left out.
+ * Glyphs of 5 x 9 cells, rows top to bottom; capitals and digits fill rows 0 to 6. Only capitals: the
+ * app turns every letter of an answer into its capital, so a small letter could never be answered.
+ * Characters that read alike (0 O, 1 I) are left out.
  */
 const FONT: Record<string, string> = {
   A: '.###.|#...#|#...#|#####|#...#|#...#|#...#',
@@ -31,20 +31,6 @@ const FONT: Record<string, string> = {
   X: '#...#|#...#|.#.#.|..#..|.#.#.|#...#|#...#',
   Y: '#...#|#...#|.#.#.|..#..|..#..|..#..|..#..',
   Z: '#####|....#|...#.|..#..|.#...|#....|#####',
-  a: '.....|.....|.###.|....#|.####|#...#|.####',
-  b: '#....|#....|#.##.|##..#|#...#|#...#|####.',
-  d: '....#|....#|.##.#|#..##|#...#|#...#|.####',
-  e: '.....|.....|.###.|#...#|#####|#....|.###.',
-  f: '..##.|.#..#|.#...|###..|.#...|.#...|.#...',
-  g: '.....|.....|.####|#...#|#...#|#...#|.####|....#|.###.',
-  h: '#....|#....|#.##.|##..#|#...#|#...#|#...#',
-  j: '...#.|.....|..##.|...#.|...#.|...#.|...#.|#..#.|.##..',
-  m: '.....|.....|##.#.|#.#.#|#.#.#|#...#|#...#',
-  n: '.....|.....|#.##.|##..#|#...#|#...#|#...#',
-  q: '.....|.....|.##.#|#..##|#...#|#...#|.####|....#|....#',
-  r: '.....|.....|#.##.|##..#|#....|#....|#....',
-  t: '.#...|.#...|###..|.#...|.#...|.#..#|..##.',
-  y: '.....|.....|#...#|#...#|#...#|#...#|.####|....#|.###.',
   '2': '.###.|#...#|....#|...#.|..#..|.#...|#####',
   '3': '#####|...#.|..#..|...#.|....#|#...#|.###.',
   '4': '...#.|..##.|.#.#.|#..#.|#####|...#.|...#.',

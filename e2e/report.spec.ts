@@ -36,13 +36,13 @@ test('task report: refused while empty, sent once as "SERT" with the task\'s fig
 
   await reportField(page).fill('Trang 2 không được ghi nhận');
   await backend.fault({ key: 'SERT', kind: 'delay', ms: 1500 });
+  await backend.replaceAnswer('SERT', { code: 'E_REPORT', message: 'Chưa gửi được phản ánh', times: 1 });
   await send(page).click();
   await send(page).click({ force: true }).catch(() => undefined);
   await expect(page.getByRole('progressbar')).toBeVisible();
   await shot('task-report-sending');
 
-  // The test back end has no report handler: it refuses with its own message.
-  await expect(page.getByRole('status')).toHaveText('Chức năng chưa được hỗ trợ trên máy chủ thử nghiệm');
+  await expect(page.getByRole('status')).toHaveText('Chưa gửi được phản ánh');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(reportField(page)).toHaveValue('Trang 2 không được ghi nhận');
   const sent = await backend.requests('SERT');
@@ -74,13 +74,12 @@ test('task report: refused while empty, sent once as "SERT" with the task\'s fig
   expect(typeof params.Vendor).toBe('string');
 });
 
-test('task report: an accepted report closes the screen and toasts the back end\'s message', async ({ page, backend, logIn }) => {
+test('task report: an accepted report closes the screen and toasts the back end\'s message', async ({ page, logIn }) => {
   await logIn();
   await openReport(page);
-  await backend.fault({ key: 'SERT', kind: 'success-without-data' });
   await reportField(page).fill('Không ghi nhận trang cuối');
   await send(page).click();
-  await expect(page.getByRole('status')).toHaveText('Thành công');
+  await expect(page.getByRole('status')).toHaveText('Cảm ơn bạn đã gửi phản ánh');
   await expect(page.getByRole('heading', { name: 'Phản ánh nhiệm vụ' })).toHaveCount(0);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   expect(await probeResult(page)).toBeUndefined();

@@ -1,4 +1,5 @@
 import { expect, expectTouchSize, type Page, test } from './support';
+import { pushedPage } from './taskSteps';
 import { pullToRefresh } from './walletSteps';
 
 // The probe page makes a task current as a resumed one and opens the task page as the hub does. The
@@ -20,7 +21,7 @@ const PAGES = [
   { PageUrl: 'http://127.0.0.1/read/article-1', CreateDateStr: '01/03/2024 10:01:10', TotalSecond: 40, RequiredDuration: 30, IsCompleted: true },
 ];
 
-const taskPage = (page: Page) => page.locator('body');
+const taskPage = (page: Page) => pushedPage(page, 'Nhiệm vụ');
 
 async function open(page: Page, task: Record<string, unknown>, price = 50) {
   await page.evaluate(([fields, reward]) => window.taskPageProbe!.open(fields as never, reward as number, true), [task, price] as const);

@@ -8,6 +8,8 @@ import { createFakePlatform } from '@/platform/fakePlatform';
 import { installPlatform } from '@/platform/Platform';
 import { AppRoot } from '@/app/AppRoot';
 import { AppServices } from '@/backend/AppServices';
+import { useControllerState } from '@/kit/useControllerState';
+import { useTodayIncomeController } from '@/tasks/taskControllers';
 import { HomeScreen } from './HomeScreen';
 
 const profileJson = { UserName: '0912345678', FullName: 'Nguyễn Thị Thu Hà', Mobile: '0912345678', AvatarUrl: '' };
@@ -15,13 +17,21 @@ const profileJson = { UserName: '0912345678', FullName: 'Nguyễn Thị Thu Hà'
 function servicesWith(getProfile: () => Promise<ApiResponse>) {
   const services = new AppServices();
   const signOut = vi.fn(async () => new ApiResponse('000000'));
-  Object.assign(services.accountApi, { getProfile, signOut });
+  const getTodayIncome = vi.fn(async () => new ApiResponse('000000', '', [{ TotalMoneyReadStory: 5000, NumPageReadStory: 25 }]));
+  const getEarningFeed = vi.fn(async () => new ApiResponse('000000', '', []));
+  Object.assign(services.accountApi, { getProfile, signOut, getTodayIncome, getEarningFeed });
   return { services, signOut };
+}
+
+/** The login screen of these tests, saying whether today's income still holds figures. */
+function LoginStandIn() {
+  const income = useControllerState(useTodayIncomeController());
+  return <p>Màn hình đăng nhập {income.stats ? 'còn số liệu' : 'không còn số liệu'}</p>;
 }
 
 function renderHome(getProfile: () => Promise<ApiResponse>) {
   const { services, signOut } = servicesWith(getProfile);
-  const routes = { '/home': () => <HomeScreen />, '/login': () => <p>Màn hình đăng nhập</p> };
+  const routes = { '/home': () => <HomeScreen />, '/login': () => <LoginStandIn /> };
   render(<AppRoot services={services} routes={routes} start={() => <HomeScreen />} />);
   return { signOut };
 }
@@ -46,6 +56,7 @@ describe('home tab and drawer', () => {
   it('with the profile: "HỦY" keeps the member in, "ĐỒNG Ý" logs out onto a login screen with no way back', async () => {
     const { signOut } = renderHome(async () => new ApiResponse('000000', '', [profileJson]));
     await act(async () => {});
+    expect(screen.getByText('5.000đ')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
     const menu = screen.getByRole('navigation', { name: 'Menu' });
     expect(within(menu).getByText('Nguyễn Thị Thu Hà')).toBeVisible();
@@ -58,7 +69,8 @@ describe('home tab and drawer', () => {
     fireEvent.click(within(menu).getByRole('button', { name: 'ĐĂNG XUẤT' }));
     expect(screen.getByRole('heading', { name: 'ĐĂNG XUẤT' })).toBeVisible();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ĐỒNG Ý' })));
-    expect(screen.getByText('Màn hình đăng nhập')).toBeVisible();
+    // The next member must never see this one's income.
+    expect(screen.getByText('Màn hình đăng nhập không còn số liệu')).toBeVisible();
     expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
     expect(signOut).toHaveBeenCalledTimes(1);
   });

@@ -7,6 +7,7 @@ import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
 import { HomeTabScreen } from './HomeTabScreen';
+import { TaskHubScreen } from '@/tasks/hub/TaskHubScreen';
 
 export interface BottomTabItem {
   inactiveIcon: string;
@@ -33,7 +34,7 @@ export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // The reward hunt and guide page tabs join as their screens become part of the app.
   const screens: ReactNode[] = [
-    <HomeTabScreen key="home" />,
+    <HomeTabScreen key="home" body={<TaskHubScreen />} />,
     null,
     null,
     <Suspense key="achievement" fallback={null}>

@@ -54,7 +54,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, 
 
   if (route.kind === 'page') {
     return (
-      <div style={layerStyle} data-route={route.name} inert={!isTop} aria-hidden={isVisible ? undefined : true}>
+      <div style={layerStyle} data-route={route.name} data-page="" inert={!isTop} aria-hidden={isVisible ? undefined : true}>
         {content}
       </div>
     );

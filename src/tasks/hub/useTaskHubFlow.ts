@@ -97,7 +97,14 @@ export function useTaskHubFlow(openTaskPage: OpenTaskPage): (index: number, kind
   const openPage = async () => {
     const page = openTaskPage(navigator, { price: chosenValue.current, accepted: accepted.current });
     finish();
-    const result = await page;
+    let result: unknown;
+    try {
+      result = await page;
+    } catch {
+      // The page's code could not be fetched (offline): the next tap tries again.
+      showToast(GENERIC_FAILURE_TEXT);
+      return;
+    }
     if (result !== undefined && result !== null) todayIncome.add(new LoadTodayIncomeEvent());
   };
 

@@ -23,7 +23,7 @@ export function TaskProgressBar({ total, done }: TaskProgressBarProps) {
       <p style={s.title}>{`Tiến độ hoàn thành nhiệm vụ: ${String(percent)}%`}</p>
       <Gap h={8} />
       <div style={s.row}>
-        <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={s.track}>
+        <div role="progressbar" aria-label="Tiến độ hoàn thành nhiệm vụ" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} style={s.track}>
           <span style={fillStyle(ratio)} />
         </div>
         <Gap w={24} />

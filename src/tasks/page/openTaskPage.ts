@@ -2,11 +2,20 @@ import { createElement } from 'react';
 import type { Navigator } from '@/kit/Navigator';
 import type { TaskPageProps } from './TaskPage';
 
+const loadTaskPage = () => import('./TaskPage');
+
 /**
  * Pushes the task page as a full page, fetching its chunk first, and answers what the page is popped
  * with: true after an approval or "QUAY LẠI", undefined otherwise. Rejects when the chunk cannot be fetched.
  */
 export async function openTaskPage(navigator: Navigator, props: TaskPageProps): Promise<unknown> {
-  const { TaskPage } = await import('./TaskPage');
+  const { TaskPage } = await loadTaskPage();
   return navigator.pushPage(() => createElement(TaskPage, props));
+}
+
+/** Fetches the task page's chunk once the browser is idle, so that the first task opens without waiting for it. */
+export function prefetchTaskPage(): void {
+  const fetchIt = () => void loadTaskPage().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 2000 });
+  else setTimeout(fetchIt, 0);
 }
