@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { TabStrip } from './TabStrip';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function setUp() {
+  const built: string[] = [];
+  const onSelect = vi.fn();
+  const tab = (label: string) => ({
+    label,
+    page: () => {
+      built.push(label);
+      return <Counter name={label} />;
+    },
+  });
+  render(<TabStrip tabs={[tab('Ngày'), tab('Tháng'), tab('Năm')]} onSelect={onSelect} />);
+  return { built, onSelect };
+}
+
+// jsdom lays nothing out and has no element scrolling.
+beforeAll(() => {
+  HTMLElement.prototype.scrollTo ??= () => undefined;
+});
+
+describe('TabStrip', () => {
+  it('builds a page when its tab is first shown and keeps its state after', () => {
+    const { built, onSelect } = setUp();
+    expect(new Set(built)).toEqual(new Set(['Ngày']));
+    expect(screen.getByRole('tab', { name: 'Ngày' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Ngày 0' }));
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Năm' }));
+    expect(new Set(built)).toEqual(new Set(['Ngày', 'Năm']));
+    expect(screen.getByRole('tab', { name: 'Năm' })).toHaveAttribute('aria-selected', 'true');
+    expect(onSelect).toHaveBeenLastCalledWith(2);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Ngày' }));
+    // The first page kept what was done on it; the middle one was never shown, so never built.
+    expect(screen.getByRole('button', { name: 'Ngày 1', hidden: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Tháng/, hidden: true })).toBeNull();
+  });
+
+  it('shows the tab a swipe of the pages ends on', () => {
+    const { onSelect } = setUp();
+    const pages = screen.getAllByRole('tabpanel', { hidden: true })[0]!.parentElement!;
+    Object.defineProperty(pages, 'clientWidth', { value: 375 });
+    pages.scrollLeft = 375;
+    fireEvent.scroll(pages);
+
+    expect(screen.getByRole('tab', { name: 'Tháng' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: 'Tháng 0' })).toBeTruthy();
+    expect(onSelect).toHaveBeenCalledWith(1);
+  });
+});
