@@ -7,6 +7,8 @@
 // - Scripts, styles and workers only from the app's own files. The app has no inline script or <style>
 //   element; React's style props go through the CSSOM, which the policy does not govern.
 //   'wasm-unsafe-eval' lets the image cache's worker compile SQLite's WebAssembly, and nothing else.
+//   The one outside script is the video site's player API (https://www.youtube.com), which the guide
+//   page's help video needs; its player itself runs in a frame of that site.
 // - Fonts from the app's files only (the build never inlines a font into the style sheet).
 // - Connections, pictures and frames to any web address: app.env, which a deployment replaces after the
 //   build, names the back end, the image base, the IP services and the guide and FAQ sites, and reading
@@ -19,7 +21,7 @@
 // - No plugins, a <base> and forms only to the app's own address, and no framing of the app by anyone.
 const directives: ReadonlyArray<readonly [name: string, sources: string]> = [
   ['default-src', "'self'"],
-  ['script-src', "'self' 'wasm-unsafe-eval'"],
+  ['script-src', "'self' 'wasm-unsafe-eval' https://www.youtube.com"],
   ['style-src', "'self'"],
   ['font-src', "'self'"],
   ['img-src', "'self' https: http: blob: data:"],

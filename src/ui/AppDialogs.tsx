@@ -3,6 +3,7 @@ import type { Navigator } from '@/kit/Navigator';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { AppColors } from './AppColors';
 import { AppTextStyles, BaseTextStyles } from './AppTextStyles';
+import { DIALOG_BUTTON_BASE } from './dialogTextButton';
 import { scaledStyles } from './scaledStyles';
 import { scaleHeight } from './ScreenMetrics';
 import './AppDialogs.css';
@@ -114,15 +115,8 @@ const noticeButtons: CSSProperties = {
 function buttonStyle(color: string): CSSProperties {
   return {
     ...AppTextStyles.medium13,
+    ...DIALOG_BUTTON_BASE,
     color,
-    minWidth: 64,
-    minHeight: 44,
-    padding: '0 8px',
-    border: 'none',
-    borderRadius: 4,
-    background: 'transparent',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'rgba(18, 171, 105, 0.12)',
   };
 }
 

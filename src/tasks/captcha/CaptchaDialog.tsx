@@ -12,6 +12,7 @@ import { InputBox } from '@/ui/views/InputBox';
 import { LoadingIndicator } from '@/ui/views/LoadingIndicator';
 import { CaptchaInputFormatter } from './CaptchaInputFormatter';
 import '@/ui/views/views.css';
+import { DIALOG_BUTTON_BASE } from '@/ui/dialogTextButton';
 
 export const CAPTCHA_PROMPT = 'Vui lòng nhập mã xác thực để có thể tiếp tục';
 export const CAPTCHA_HINT = 'Nhập mã xác thực';
@@ -131,15 +132,8 @@ const PLACEHOLDER_HEIGHT = 40;
 const styles = scaledStyles(() => {
   const textButton: CSSProperties = {
     ...BaseTextStyles.bold,
+    ...DIALOG_BUTTON_BASE,
     fontSize: scaleText(14),
-    minWidth: 64,
-    minHeight: 44,
-    padding: '0 8px',
-    border: 'none',
-    borderRadius: 4,
-    background: 'transparent',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'rgba(18, 171, 105, 0.12)',
   };
   return {
     surface: {

@@ -4,13 +4,12 @@ import { useAccountApi } from '@/backend/AppServices';
 import { SessionInfo } from '@/backend/SessionInfo';
 import type { TaskInfo } from '@/backend/TaskInfo';
 import { TaskReportRequest } from '@/backend/TaskReportRequest';
-import type { Route } from '@/kit/Navigator';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
 import { useScreenController } from '@/kit/useScreenController';
 import { isBlankText } from '@/lib/isBlankText';
 import { AppColors } from '@/ui/AppColors';
-import { AppDialogs } from '@/ui/AppDialogs';
+import { useLoadingBox } from '@/ui/useLoadingBox';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { dismissKeyboard } from '@/ui/dismissKeyboard';
 import { Gap } from '@/ui/Gap';
@@ -54,14 +53,7 @@ export function TaskReportScreen({ task, completedCount, errorCode, errorMessage
 
   // From a send tap until its answer; after a success the screen is leaving and stays busy.
   const sending = useRef(false);
-  const loadingDialog = useRef<Route | undefined>(undefined);
-
-  // Only the box this screen showed, and only while it is on top: never a route beneath it.
-  const closeLoading = () => {
-    const shown = loadingDialog.current;
-    loadingDialog.current = undefined;
-    if (shown) navigator.popIfTop(shown);
-  };
+  const loadingBox = useLoadingBox();
 
   const submitReport = async () => {
     if (sending.current) return;
@@ -95,14 +87,13 @@ export function TaskReportScreen({ task, completedCount, errorCode, errorMessage
 
   useControllerListener(controller, (state: AccountServicesState) => {
     if (state instanceof AccountServicesLoadingState) {
-      AppDialogs.showLoadingDialog(navigator);
-      loadingDialog.current = navigator.routes.at(-1);
+      loadingBox.show();
     } else if (state instanceof AccountServicesSuccessState) {
-      closeLoading();
+      loadingBox.close();
       navigator.popIfTop(screenRoute);
       showToast(state.message);
     } else if (state instanceof AccountServicesFailureState) {
-      closeLoading();
+      loadingBox.close();
       sending.current = false;
       showToast(state.message);
     }
