@@ -429,13 +429,9 @@ test.describe('the phone verification', () => {
   test('the time-out with the leave dialog open closes the dialog with the screen', async ({ page, shot }) => {
     await page.clock.install();
     await startVerification(page, shot);
+    await countdownScreen(page).getByRole('button', { name: 'Quay lại' }).click();
     const dialog = page.getByRole('dialog');
-    // On a loaded machine the first tap, right after the screen came up, was seen to open nothing; the
-    // member taps again, and so does the test (never once the dialog is up).
-    await expect(async () => {
-      if ((await dialog.count()) === 0) await countdownScreen(page).getByRole('button', { name: 'Quay lại' }).click({ timeout: 2000 });
-      await expect(dialog.getByRole('heading')).toHaveText('Quay lại', { timeout: 2000 });
-    }).toPass({ timeout: 10_000 });
+    await expect(dialog.getByRole('heading')).toHaveText('Quay lại');
     await expect(dialog).toContainText('vui lòng chờ trong 2 phút');
     await shot('journey-verify-leave-dialog');
     await page.clock.runFor(121_000);

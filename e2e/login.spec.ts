@@ -154,11 +154,11 @@ test('"10101" asks for an update with the back end\'s message', async ({ page, b
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await shot('update-dialog');
 
-  // The local store page has no scheme a browser hands off, so nothing opens and the dialog stays.
-  const pages = page.context().pages().length;
+  // The local store page's address is relative: it is resolved against the app's page and opens in a
+  // tab of its own, while the dialog stays.
+  const opened = page.context().waitForEvent('page');
   await dialog.getByRole('button', { name: 'CẬP NHẬT' }).click();
-  await page.waitForTimeout(300);
-  expect(page.context().pages()).toHaveLength(pages);
+  await (await opened).waitForURL('**/store/zelu');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'HỦY BỎ' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
