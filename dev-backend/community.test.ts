@@ -192,3 +192,53 @@ describe('the login record', () => {
     expect(member).toMatchObject({ LinkDownAppTesmir: null, HelpVideo: null, LinkHelpAppTesmir: expect.stringMatching(/^http:/) });
   });
 });
+
+describe('the member fields switch', () => {
+  const setFields = (fields: Row) => client.control('POST', 'member/fields', fields);
+
+  it('sets the creation date and the login record links, read at the next login', async () => {
+    const answer = await setFields({
+      phone: noMomoAccount.phone,
+      createdAt: '2026-12-25T17:30:00Z',
+      HelpVideo: 'https://youtu.be/abcdefghijk',
+      LinkDownAppTesmir: '/store/tesmir',
+      LinkHelpAppBrowser: null,
+      LinkDownAppBrowser: 'https://example.com/qorvel',
+    });
+    expect(answer.status).toBe(200);
+    const { member } = await client.login(noMomoAccount.phone, noMomoAccount.password);
+    expect(member).toMatchObject({
+      CreationDateStr: '26/12/2026 00:30:00',
+      HelpVideo: 'https://youtu.be/abcdefghijk',
+      LinkDownAppTesmir: `${new URL(backend.url).origin}/store/tesmir`,
+      LinkHelpAppBrowser: null,
+      LinkDownAppBrowser: 'https://example.com/qorvel',
+    });
+  });
+
+  it('names or clears the introducer: the upline follows, and "SUDE" is open again once cleared', async () => {
+    expect((await setFields({ phone: newcomerAccount.phone, introducer: demoAccount.phone })).json.fields).toMatchObject({ introducer: demoAccount.phone });
+    const newcomer = await logIn(newcomerAccount);
+    expect(await rows(newcomer, 'GINTRUDER')).toEqual([expect.objectContaining({ UserName: demoAccount.phone })]);
+    expect((await walk(await logIn(), 'GEMER')).all[0]).toMatchObject({ UserName: newcomerAccount.phone });
+
+    expect((await setFields({ phone: demoAccount.phone, introducer: null })).status).toBe(200);
+    const demo = await logIn();
+    expect(await rows(demo, 'GINTRUDER')).toEqual([]);
+    expect((await client.post('SUDE', { IntroduceCode: noMomoAccount.phone }, { session: demo })).json.ErrorCode).toBe('000000');
+  });
+
+  it.each([
+    ['an unknown member', { phone: '0900000000', HelpVideo: null }, 404],
+    ['an unknown key', { phone: demoAccount.phone, Email: 'x@example.com' }, 400],
+    ['a creation date in another form', { phone: demoAccount.phone, CreationDateStr: '2026-12-26 10:00:00' }, 400],
+    ['both forms of the creation date', { phone: demoAccount.phone, CreationDateStr: '26/12/2026 10:00:00', createdAt: 0 }, 400],
+    ['a link that is not a text', { phone: demoAccount.phone, LinkHelpAppTesmir: 5 }, 400],
+    ['the member as its own introducer', { phone: demoAccount.phone, introducer: demoAccount.phone }, 400],
+    ['an introducer who is not a member', { phone: demoAccount.phone, introducer: '0900000000' }, 400],
+  ])('refuses %s with %i and changes nothing', async (_case, fields, status) => {
+    expect((await setFields({ ...fields, HelpVideo: null })).status).toBe(status);
+    const { member } = await client.login(demoAccount.phone, demoAccount.password);
+    expect(member).toMatchObject({ CreationDateStr: '03/01/2024 08:15:30', HelpVideo: expect.stringMatching(/^https:/) });
+  });
+});

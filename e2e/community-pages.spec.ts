@@ -29,3 +29,13 @@ for (const path of PAGES) {
     await expect(view.locator('h1')).toBeVisible();
   });
 }
+
+test("the login record carries the member's links as set, on the app's own origin", async ({ page, backend, baseURL }) => {
+  const fields = await backend.setMemberFields('0911222333', { LinkHelpAppTesmir: '/site/faq', HelpVideo: 'https://youtu.be/abcdefghijk' });
+  expect(fields).toMatchObject({ LinkHelpAppTesmir: '/site/faq', LinkDownAppTesmir: null });
+  await page.goto('/e2e/probe/index.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+  const login = await page.evaluate(() => window.probe!.signIn('0911222333', 'matkhau789'));
+  const [member] = login.enData[0] as Record<string, unknown>[];
+  expect(member).toMatchObject({ LinkHelpAppTesmir: new URL('/site/faq', baseURL).href, LinkDownAppTesmir: null, HelpVideo: 'https://youtu.be/abcdefghijk' });
+});
