@@ -86,4 +86,13 @@ describe('home tab and drawer', () => {
     // The drawer opened before the switch is still open: the tab kept its state.
     expect(screen.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   });
+
+  it('holds the reward hunt in the second tab', async () => {
+    renderHome(() => new Promise(() => {}));
+    const tabs = screen.getByRole('navigation', { name: 'Thanh điều hướng' });
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Săn thưởng' }));
+    const tab = screen.getByRole('region', { name: 'Săn thưởng' });
+    expect(await within(tab).findByRole('heading', { name: 'Săn thưởng' })).toBeVisible();
+    expect(within(tab).getByRole('button', { name: 'Giới thiệu bạn bè' })).toBeVisible();
+  });
 });
