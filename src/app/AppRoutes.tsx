@@ -22,8 +22,10 @@ export const AppRoutes: { readonly routes: RouteTable } = {
     '/userProfile': new LazyRoute(() => import('./AccountRoute').then(({ AccountRoute }) => () => <AccountRoute />)),
     '/cardDetail': new LazyRoute(() => import('@/wallet/history/CardTransactionScreen').then(({ CardTransactionScreen }) => () => <CardTransactionScreen />)),
     '/manaPotion': new LazyRoute(() => import('@/tasks/ManaPotionScreen').then(({ ManaPotionScreen }) => () => <ManaPotionScreen />)),
+    '/questionAnswerPage': new LazyRoute(() => import('@/community/web/FaqScreen').then(({ FaqScreen }) => () => <FaqScreen />)),
     '/countdownVerifyUser': new LazyRoute(() =>
       import('@/account/phoneVerify/PhoneVerifyCountdownScreen').then(({ PhoneVerifyCountdownScreen }) => () => <PhoneVerifyCountdownScreen />),
     ),
+    '/guidePage': new LazyRoute(() => import('@/community/web/GuideWebScreen').then(({ GuideWebScreen }) => () => <GuideWebScreen />)),
   },
 };

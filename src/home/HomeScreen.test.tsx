@@ -6,6 +6,7 @@ import { SessionInfo } from '@/backend/SessionInfo';
 import { SessionUser } from '@/backend/SessionUser';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { installPlatform } from '@/platform/Platform';
+import { AppConfig } from '@/config/AppConfig';
 import { AppRoot } from '@/app/AppRoot';
 import { AppServices } from '@/backend/AppServices';
 import { useControllerState } from '@/kit/useControllerState';
@@ -36,8 +37,11 @@ function renderHome(getProfile: () => Promise<ApiResponse>) {
   return { signOut };
 }
 
+let fake = createFakePlatform();
+
 beforeEach(() => {
-  installPlatform(createFakePlatform());
+  fake = createFakePlatform();
+  installPlatform(fake);
   SessionInfo.instance().member = new SessionUser({ fullName: 'Tên lúc đăng nhập', mobile: '0900000001', sessionId: 's' });
 });
 
@@ -85,6 +89,23 @@ describe('home tab and drawer', () => {
     fireEvent.click(within(tabs).getByRole('button', { name: 'Trang chủ' }));
     // The drawer opened before the switch is still open: the tab kept its state.
     expect(screen.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  });
+
+  it('"Hướng dẫn" shows the guide site, and the same web view is there again after another tab', async () => {
+    AppConfig.set({ GUIDE_SITE_URL: 'https://zelu.vn/huong-dan' });
+    renderHome(() => new Promise(() => {}));
+    const tabs = screen.getByRole('navigation', { name: 'Thanh điều hướng' });
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Hướng dẫn' }));
+    const guideTab = screen.getByRole('region', { name: 'Hướng dẫn' });
+    expect(await within(guideTab).findByRole('heading', { name: 'Hướng dẫn' })).toBeVisible();
+    const [view] = fake.webViews.live;
+    expect(view.address).toBe('https://zelu.vn/huong-dan');
+
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Trang chủ' }));
+    expect(guideTab).not.toBeVisible();
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Hướng dẫn' }));
+    expect(within(guideTab).getByRole('document', { name: 'Hướng dẫn' })).toBeVisible();
+    expect(fake.webViews.live).toEqual([view]);
   });
 
   it('holds the reward hunt in the second tab', async () => {

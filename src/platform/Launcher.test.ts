@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { AppLauncher } from '@capacitor/app-launcher';
 import { BrowserLauncher, NativeLauncher } from './Launcher';
 
@@ -12,11 +13,15 @@ describe('BrowserLauncher', () => {
   it.each([
     ['https://zelu.vn/huong-dan', true],
     ['http://example.com', true],
+    ['/site/guide', true],
     ['sms:8077?body=ZELU', true],
+    ['tel:19001234', true],
     ['market://details?id=vn.zelu.reader', false],
     ['itms-apps://apps.apple.com/app/id1', false],
     ['javascript:alert(1)', false],
-    ['not a link', false],
+    ['file:///sdcard/a.html', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['', false],
   ])('can open %s: %s', async (url, expected) => {
     await expect(fakeWindow().launcher.canOpen(url)).resolves.toBe(expected);
   });
@@ -30,6 +35,12 @@ describe('BrowserLauncher', () => {
     expect(win.location.href).toBe('http://localhost/');
   });
 
+  it('opens a relative address as the page the app runs in would', async () => {
+    const { win, launcher } = fakeWindow();
+    await expect(launcher.open('/site/fanpage')).resolves.toBe(true);
+    expect(win.open).toHaveBeenCalledWith(new URL('/site/fanpage', location.href).href, '_blank');
+  });
+
   it('answers false when the popup was blocked', async () => {
     await expect(fakeWindow(null).launcher.open('https://zelu.vn')).resolves.toBe(false);
   });
@@ -38,12 +49,17 @@ describe('BrowserLauncher', () => {
     const { win, launcher } = fakeWindow();
     await expect(launcher.open('sms:8077?body=ZELU%20MK')).resolves.toBe(true);
     expect(win.location.href).toBe('sms:8077?body=ZELU%20MK');
-    await expect(launcher.open('javascript:alert(1)')).resolves.toBe(false);
+    for (const refused of ['javascript:alert(1)', 'market://details?id=vn.zelu.reader', 'intent://x#Intent;end']) {
+      await expect(launcher.open(refused)).resolves.toBe(false);
+    }
     expect(win.open).not.toHaveBeenCalled();
+    expect(win.location.href).toBe('sms:8077?body=ZELU%20MK');
   });
 });
 
 describe('NativeLauncher', () => {
+  beforeEach(() => vi.clearAllMocks());
+
   it('asks the system, and answers false where the plugin fails', async () => {
     const canOpenUrl = vi.mocked(AppLauncher.canOpenUrl).mockResolvedValueOnce({ value: true }).mockRejectedValueOnce(new Error('no'));
     const openUrl = vi.mocked(AppLauncher.openUrl).mockResolvedValueOnce({ completed: true }).mockRejectedValueOnce(new Error('no'));
@@ -54,5 +70,20 @@ describe('NativeLauncher', () => {
     await expect(launcher.open('sms:8077?body=reset')).resolves.toBe(false);
     expect(canOpenUrl).toHaveBeenCalledWith({ url: 'market://details?id=vn.zelu.reader' });
     expect(openUrl).toHaveBeenCalledWith({ url: 'sms:8077?body=reset' });
+  });
+
+  it('hands the system only web pages, store pages and messages, never "intent:", "file:" or "javascript:"', async () => {
+    const canOpenUrl = vi.mocked(AppLauncher.canOpenUrl).mockResolvedValue({ value: true });
+    const openUrl = vi.mocked(AppLauncher.openUrl).mockResolvedValue({ completed: true });
+    const launcher = new NativeLauncher();
+    for (const refused of ['intent://scan/#Intent;scheme=zxing;end', 'file:///data/data/vn.zelu.app/a', 'javascript:alert(1)', '']) {
+      await expect(launcher.canOpen(refused)).resolves.toBe(false);
+      await expect(launcher.open(refused)).resolves.toBe(false);
+    }
+    expect(canOpenUrl).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
+    await expect(launcher.open(' https://zelu.vn/nhom ')).resolves.toBe(true);
+    await expect(launcher.open('itms-apps://apps.apple.com/app/id1')).resolves.toBe(true);
+    expect(openUrl.mock.calls.map(([options]) => options.url)).toEqual(['https://zelu.vn/nhom', 'itms-apps://apps.apple.com/app/id1']);
   });
 });

@@ -21,6 +21,7 @@ import { WebShareSheet, type ShareSheet } from './ShareSheet';
 import { createSystemBack, type SystemBack } from './SystemBack';
 import { WindowUncaughtErrors, type UncaughtErrors } from './UncaughtErrors';
 import { WebCredentialStore } from './WebCredentialStore';
+import { FrameWebViews, type WebViews } from './WebView';
 
 /** The device facilities the app uses, each behind its own interface. */
 export interface Platform {
@@ -44,6 +45,7 @@ export interface Platform {
   mediaPicker: MediaPicker;
   imageCompressor: ImageCompressor;
   heicConverter: HeicConverter;
+  webViews: WebViews;
 }
 
 function nativePlatformName(): 'android' | 'ios' | undefined {
@@ -81,6 +83,7 @@ export function createRealPlatform(): Platform {
     // Fetched on the first picture: the first screen has no use for them.
     imageCompressor: { toJpeg: async (image, quality) => new (await import('./ImageCompressor')).CanvasImageCompressor().toJpeg(image, quality) },
     heicConverter: { toJpeg: async (file) => new (await import('./HeicConverter')).CanvasHeicConverter().toJpeg(file) },
+    webViews: new FrameWebViews(),
   };
 }
 

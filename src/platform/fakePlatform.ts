@@ -19,6 +19,7 @@ import { FakePushMessaging } from './PushMessaging';
 import { FakeShareSheet } from './ShareSheet';
 import { FakeSystemBack } from './SystemBack';
 import { FakeUncaughtErrors } from './UncaughtErrors';
+import { FakeWebViews } from './WebView';
 
 /** A Platform made of fakes, typed so that a test can reach each fake's controls. */
 export interface FakePlatform extends Platform {
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   mediaPicker: FakeMediaPicker;
   imageCompressor: FakeImageCompressor;
   heicConverter: FakeHeicConverter;
+  webViews: FakeWebViews;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -66,6 +68,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     mediaPicker: new FakeMediaPicker(),
     imageCompressor: new FakeImageCompressor(),
     heicConverter: new FakeHeicConverter(),
+    webViews: new FakeWebViews(),
     ...overrides,
   };
 }
