@@ -1,15 +1,13 @@
 import { AppConfig } from '@/config/AppConfig';
+import { resolveWebAddress } from '@/platform/webAddress';
 
 /**
  * The invite site's address as configured: absolute as it is, relative against the app's own address
- * (a build served with its back end from one origin); a text that is no address stays as it is.
+ * (a build served with its back end from one origin). The link is only shown and shared, never opened
+ * here, so a setting that is no web address is shown as it is.
  */
 function resolveInviteBase(base: string): string {
-  try {
-    return new URL(base, globalThis.location?.href).href;
-  } catch {
-    return base;
-  }
+  return resolveWebAddress(base) ?? base;
 }
 
 /**

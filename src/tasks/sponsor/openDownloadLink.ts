@@ -1,20 +1,17 @@
 import type { Navigator } from '@/kit/Navigator';
 import { platform } from '@/platform/Platform';
+import { resolveWebAddress } from '@/platform/webAddress';
 import { showTrialProgramNotice } from './showTrialProgramNotice';
 
-/**
- * The address a member-record link stands for: absolute as it is, relative against the app's own
- * address; undefined for a text that is no address at all.
- */
-function resolveLink(link: string): string | undefined {
+/** Whether a URL parser takes `link` at all, as an absolute address or a relative one. */
+function isAddress(link: string): boolean {
   try {
-    return new URL(link, globalThis.location?.href).href;
+    new URL(link, 'https://app.invalid/');
+    return true;
   } catch {
-    return undefined;
+    return false;
   }
 }
-
-const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /**
  * "Tải app": hands the sibling app's download link to the launcher. A missing link, one that is not a
@@ -22,15 +19,11 @@ const WEB_SCHEMES = new Set(['http:', 'https:']);
  * links only for the members taking part. A text that is no address at all ends the tap quietly.
  */
 export async function openDownloadLink(navigator: Navigator, link: string): Promise<void> {
-  if (link === '') {
-    void showTrialProgramNotice(navigator);
-    return;
-  }
-  const address = resolveLink(link);
-  if (address === undefined) return;
-  const { launcher } = platform();
+  if (link !== '' && !isAddress(link)) return;
   // Only web pages leave the app from a server's text, whatever other schemes the device would take.
-  if (WEB_SCHEMES.has(new URL(address).protocol) && (await launcher.canOpen(address))) {
+  const address = resolveWebAddress(link);
+  const { launcher } = platform();
+  if (address !== undefined && (await launcher.canOpen(address))) {
     await launcher.open(address);
     return;
   }
