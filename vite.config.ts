@@ -87,6 +87,7 @@ export default defineConfig({
               account: 'e2e/probe/account.html',
               report: 'e2e/probe/report.html',
               taskpage: 'e2e/probe/taskpage.html',
+              newMember: 'e2e/probe/newMember.html',
             }
           : { main: 'index.html' },
     },

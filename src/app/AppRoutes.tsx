@@ -1,5 +1,18 @@
+import type { ComponentType } from 'react';
 import { LoginScreen } from '@/account/LoginScreen';
 import { LazyRoute, type RouteTable } from '@/kit/Navigator';
+import type { SponsorTaskScreenProps } from '@/tasks/sponsor/SponsorTaskPage';
+
+// The sponsor pages open the guide page of the community screens, which build on the task screens in
+// turn; the guide opener is handed in here so that the two folders do not import each other.
+function sponsorTaskRoute(load: () => Promise<ComponentType<SponsorTaskScreenProps>>): LazyRoute {
+  return new LazyRoute(() =>
+    Promise.all([load(), import('@/community/web/openGuideDocument')]).then(
+      ([Page, { openGuideDocument }]) =>
+        () => <Page openGuideDocument={openGuideDocument} />,
+    ),
+  );
+}
 
 /**
  * Named routes, in the order of the app's route map. A name joins the table once its screen exists;
@@ -13,6 +26,7 @@ export const AppRoutes: { readonly routes: RouteTable } = {
     '/changePwd': new LazyRoute(() => import('@/account/ChangePasswordScreen').then(({ ChangePasswordScreen }) => () => <ChangePasswordScreen />)),
     '/login': () => <LoginScreen autoLogin={false} />,
     '/achievement': new LazyRoute(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => () => <AchievementScreen isHomeTab={false} />)),
+    '/invite': new LazyRoute(() => import('@/community/invite/InviteScreen').then(({ InviteScreen }) => () => <InviteScreen />)),
     '/withDrawRequestHistory': new LazyRoute(() =>
       import('@/wallet/history/WithdrawRequestHistoryScreen').then(({ WithdrawRequestHistoryScreen }) => () => <WithdrawRequestHistoryScreen />),
     ),
@@ -21,7 +35,11 @@ export const AppRoutes: { readonly routes: RouteTable } = {
     '/register': new LazyRoute(() => import('@/account/RegisterScreen').then(({ RegisterScreen }) => () => <RegisterScreen />)),
     '/userProfile': new LazyRoute(() => import('./AccountRoute').then(({ AccountRoute }) => () => <AccountRoute />)),
     '/cardDetail': new LazyRoute(() => import('@/wallet/history/CardTransactionScreen').then(({ CardTransactionScreen }) => () => <CardTransactionScreen />)),
+    '/inputIntroduceCode': new LazyRoute(() => import('@/community/invite/ReferralCodeScreen').then(({ ReferralCodeScreen }) => () => <ReferralCodeScreen />)),
     '/manaPotion': new LazyRoute(() => import('@/tasks/ManaPotionScreen').then(({ ManaPotionScreen }) => () => <ManaPotionScreen />)),
+    '/qorvelBrowserTaskDes': sponsorTaskRoute(() => import('@/tasks/sponsor/QorvelTaskScreen').then(({ QorvelTaskScreen }) => QorvelTaskScreen)),
+    '/shareWifiTaskDes': sponsorTaskRoute(() => import('@/tasks/sponsor/ShareWifiTaskScreen').then(({ ShareWifiTaskScreen }) => ShareWifiTaskScreen)),
+    '/searchKeywordTaskDes': sponsorTaskRoute(() => import('@/tasks/sponsor/KeywordSearchTaskScreen').then(({ KeywordSearchTaskScreen }) => KeywordSearchTaskScreen)),
     '/questionAnswerPage': new LazyRoute(() => import('@/community/web/FaqScreen').then(({ FaqScreen }) => () => <FaqScreen />)),
     '/countdownVerifyUser': new LazyRoute(() =>
       import('@/account/phoneVerify/PhoneVerifyCountdownScreen').then(({ PhoneVerifyCountdownScreen }) => () => <PhoneVerifyCountdownScreen />),

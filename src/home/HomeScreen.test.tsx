@@ -107,4 +107,13 @@ describe('home tab and drawer', () => {
     expect(within(guideTab).getByRole('document', { name: 'Hướng dẫn' })).toBeVisible();
     expect(fake.webViews.live).toEqual([view]);
   });
+
+  it('holds the reward hunt in the second tab', async () => {
+    renderHome(() => new Promise(() => {}));
+    const tabs = screen.getByRole('navigation', { name: 'Thanh điều hướng' });
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Săn thưởng' }));
+    const tab = screen.getByRole('region', { name: 'Săn thưởng' });
+    expect(await within(tab).findByRole('heading', { name: 'Săn thưởng' })).toBeVisible();
+    expect(within(tab).getByRole('button', { name: 'Giới thiệu bạn bè' })).toBeVisible();
+  });
 });

@@ -22,8 +22,10 @@ export const HOME_TABS: readonly BottomTabItem[] = [
   { label: 'Thành tích', inactiveIcon: 'assets/icons/bottom_nav/ic_badge.png', activeIcon: 'assets/icons/bottom_nav/ic_badge_active.png' },
 ];
 
-// The guide and achievements tabs come in chunks of their own, fetched as the home screen is first drawn: the login
-// screen prefetches the home screen, and the wallet's code would weigh on that first visit for nothing.
+// The reward hunt, guide and achievements tabs come in chunks of their own, fetched as the home screen is
+// first drawn: the login screen prefetches the home screen, and their code would weigh on that first visit
+// for nothing.
+const RewardHuntTab = lazy(() => import('@/tasks/hunt/RewardHuntScreen').then(({ RewardHuntScreen }) => ({ default: RewardHuntScreen })));
 const GuideTab = lazy(() => import('@/community/web/GuideWebScreen').then(({ GuideWebScreen }) => ({ default: GuideWebScreen })));
 const AchievementTab = lazy(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => ({ default: () => <AchievementScreen isHomeTab /> })));
 
@@ -33,10 +35,11 @@ const AchievementTab = lazy(() => import('@/wallet/overview/AchievementScreen').
  */
 export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The reward hunt tab joins as its screen becomes part of the app.
   const screens: ReactNode[] = [
     <HomeTabScreen key="home" body={<TaskHubScreen />} />,
-    null,
+    <Suspense key="rewardHunt" fallback={null}>
+      <RewardHuntTab />
+    </Suspense>,
     <Suspense key="guide" fallback={null}>
       <GuideTab />
     </Suspense>,

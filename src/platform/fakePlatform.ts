@@ -16,6 +16,7 @@ import { FakeOrientation } from './Orientation';
 import type { Platform } from './Platform';
 import { FakePublicIpService } from './PublicIpService';
 import { FakePushMessaging } from './PushMessaging';
+import { FakeShareSheet } from './ShareSheet';
 import { FakeSystemBack } from './SystemBack';
 import { FakeUncaughtErrors } from './UncaughtErrors';
 import { FakeWebViews } from './WebView';
@@ -38,6 +39,7 @@ export interface FakePlatform extends Platform {
   appInfo: FakeAppInfo;
   reloader: FakeAppReloader;
   clipboard: FakeClipboard;
+  shareSheet: FakeShareSheet;
   mediaPicker: FakeMediaPicker;
   imageCompressor: FakeImageCompressor;
   heicConverter: FakeHeicConverter;
@@ -62,6 +64,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     appInfo: new FakeAppInfo(),
     reloader: new FakeAppReloader(),
     clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
     mediaPicker: new FakeMediaPicker(),
     imageCompressor: new FakeImageCompressor(),
     heicConverter: new FakeHeicConverter(),
