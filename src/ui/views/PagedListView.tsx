@@ -32,6 +32,8 @@ export interface PagedListViewProps<T> {
   loadsMore?: boolean;
   /** Called after the list's own refresh when the list is pulled. */
   onRefresh?: () => void;
+  /** How long the pull's spinner stays; by default the pull-to-refresh's own second. */
+  refreshHoldMs?: number;
 }
 
 /** Fractional scroll positions can stop just short of the end. */
@@ -41,7 +43,7 @@ const END_TOLERANCE = 1;
 const ROW_HEIGHT_GUESS = 100;
 
 /** A paged list's state drawn: a spinner, a failure or an empty list to tap, or the rows to pull and scroll. */
-export function PagedListView<T>({ status, message, items, hasMore, markLoaderRow, renderRow, rowKey, emptyText, load, loadsMore = true, onRefresh }: PagedListViewProps<T>) {
+export function PagedListView<T>({ status, message, items, hasMore, markLoaderRow, renderRow, rowKey, emptyText, load, loadsMore = true, onRefresh, refreshHoldMs }: PagedListViewProps<T>) {
   // The items a load-more request went out for. Scroll events keep coming while the box rests at its end;
   // one request per page is enough, until the page arrives (new items) or the loading stops.
   const loadMoreSentFor = useRef<readonly T[] | null>(null);
@@ -94,7 +96,7 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
 
   return (
     <div style={rootStyle}>
-      <PullToRefresh onRefresh={refresh} onScroll={onScroll}>
+      <PullToRefresh onRefresh={refresh} onScroll={onScroll} holdMs={refreshHoldMs}>
         {drawn}
       </PullToRefresh>
     </div>
