@@ -32,6 +32,10 @@ const probe = {
   async getProfile() {
     return plain(await api.getProfile());
   },
+  /** Names the signed-in member's introducer by the introducer's user name ("SUDE"). */
+  async setReferralCode(code: string) {
+    return plain(await api.setReferralCode(code));
+  },
   async signOut() {
     const response = await api.signOut();
     SessionInfo.instance().clearUser();

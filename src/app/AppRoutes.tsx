@@ -25,7 +25,9 @@ export const AppRoutes: { readonly routes: RouteTable } = {
   routes: {
     '/changePwd': new LazyRoute(() => import('@/account/ChangePasswordScreen').then(({ ChangePasswordScreen }) => () => <ChangePasswordScreen />)),
     '/login': () => <LoginScreen autoLogin={false} />,
+    '/notify': new LazyRoute(() => import('@/community/notifications/NotificationsScreen').then(({ NotificationsScreen }) => () => <NotificationsScreen />)),
     '/achievement': new LazyRoute(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => () => <AchievementScreen isHomeTab={false} />)),
+    '/referredMember': new LazyRoute(() => import('@/community/levels/MemberLevelsScreen').then(({ MemberLevelsScreen }) => () => <MemberLevelsScreen />)),
     '/invite': new LazyRoute(() => import('@/community/invite/InviteScreen').then(({ InviteScreen }) => () => <InviteScreen />)),
     '/withDrawRequestHistory': new LazyRoute(() =>
       import('@/wallet/history/WithdrawRequestHistoryScreen').then(({ WithdrawRequestHistoryScreen }) => () => <WithdrawRequestHistoryScreen />),

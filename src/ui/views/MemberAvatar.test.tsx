@@ -92,6 +92,21 @@ describe('MemberAvatar', () => {
     expect(requests).toEqual([]);
   });
 
+  it.each([undefined, ''])('keeps the colour drawn for the name %j while it is shown', (name) => {
+    useLoader(async (src) => ({ kind: 'network', src }));
+    const random = vi.spyOn(Math, 'random');
+    random.mockReturnValue(0);
+    const { rerender } = render(<MemberAvatar name={name} radius={40} />);
+    const circle = () => screen.getByRole('img').firstElementChild as HTMLElement;
+    expect(circle()).toHaveStyle({ backgroundColor: avatarPalette[0] });
+
+    random.mockReturnValue(0.999);
+    rerender(<MemberAvatar name={name} radius={40} />);
+    rerender(<MemberAvatar name={name} radius={41} />);
+    expect(circle()).toHaveStyle({ backgroundColor: avatarPalette[0] });
+    random.mockRestore();
+  });
+
   it('shows a spinner while the picture loads, then the picture', async () => {
     useLoader(async (src) => ({ kind: 'network', src }));
     const { container } = render(<MemberAvatar imageAddress="avatar/7.png" name="Lan" radius={20} />);

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppColors, argb } from '@/ui/AppColors';
 import { AppConfig } from '@/config/AppConfig';
 import { BaseTextStyles } from '@/ui/AppTextStyles';
@@ -48,8 +48,12 @@ export interface MemberAvatarProps {
 }
 
 function InitialsAvatar({ name }: { name: string | null | undefined }) {
+  // The colour of no name is drawn once per avatar: drawn at every render, the circle would change colour
+  // each time the screen around it draws again.
+  const [randomIndex] = useState(() => avatarColorIndex(undefined, avatarPalette.length));
+  const index = name ? avatarColorIndex(name, avatarPalette.length) : randomIndex;
   return (
-    <div aria-hidden style={initialsStyle(avatarPalette[avatarColorIndex(name, avatarPalette.length)])}>
+    <div aria-hidden style={initialsStyle(avatarPalette[index])}>
       {initialsOf(name).toUpperCase()}
     </div>
   );

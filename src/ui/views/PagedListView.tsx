@@ -32,6 +32,10 @@ export interface PagedListViewProps<T> {
   loadsMore?: boolean;
   /** Called after the list's own refresh when the list is pulled. */
   onRefresh?: () => void;
+  /** How long the pull's spinner stays; by default the pull-to-refresh's own second. */
+  refreshHoldMs?: number;
+  /** Design pixels above the spinner of the loader row; 5 by default. */
+  loaderRowInset?: number;
 }
 
 /** Fractional scroll positions can stop just short of the end. */
@@ -41,7 +45,7 @@ const END_TOLERANCE = 1;
 const ROW_HEIGHT_GUESS = 100;
 
 /** A paged list's state drawn: a spinner, a failure or an empty list to tap, or the rows to pull and scroll. */
-export function PagedListView<T>({ status, message, items, hasMore, markLoaderRow, renderRow, rowKey, emptyText, load, loadsMore = true, onRefresh }: PagedListViewProps<T>) {
+export function PagedListView<T>({ status, message, items, hasMore, markLoaderRow, renderRow, rowKey, emptyText, load, loadsMore = true, onRefresh, refreshHoldMs, loaderRowInset = 5 }: PagedListViewProps<T>) {
   // The items a load-more request went out for. Scroll events keep coming while the box rests at its end;
   // one request per page is enough, until the page arrives (new items) or the loading stops.
   const loadMoreSentFor = useRef<readonly T[] | null>(null);
@@ -58,7 +62,7 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
   let loaderDrawn = false;
   for (let index = 0; index < rowCount; index++) {
     loaderDrawn = loadsMore && markLoaderRow(index, rowCount);
-    if (loaderDrawn) rows.push(<LoadingIndicator key={`loader-row-${index}`} topInset={5} />);
+    if (loaderDrawn) rows.push(<LoadingIndicator key={`loader-row-${index}`} topInset={loaderRowInset} />);
     // The extra row has no record: when the paging part puts its spinner elsewhere, it stays empty.
     else if (index < items.length) rows.push(<Row key={rowKey(items[index], index)} item={items[index]} index={index} last={index === items.length - 1} renderRow={renderRow} />);
   }
@@ -94,7 +98,7 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
 
   return (
     <div style={rootStyle}>
-      <PullToRefresh onRefresh={refresh} onScroll={onScroll}>
+      <PullToRefresh onRefresh={refresh} onScroll={onScroll} holdMs={refreshHoldMs}>
         {drawn}
       </PullToRefresh>
     </div>

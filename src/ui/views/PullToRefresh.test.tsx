@@ -8,10 +8,10 @@ function setScrollTop(box: HTMLElement, scrollTop: number) {
   Object.defineProperty(box, 'scrollTop', { configurable: true, value: scrollTop });
 }
 
-function renderPull() {
+function renderPull(holdMs?: number) {
   const onRefresh = vi.fn();
   render(
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} holdMs={holdMs}>
       <div>Dòng 1</div>
     </PullToRefresh>,
   );
@@ -47,6 +47,14 @@ describe('PullToRefresh', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes at once when told not to hold the spinner', () => {
+    const { onRefresh, box } = renderPull(0);
+    drag(box, { dy: 90 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(0));
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it.each<[string, { scrollTop: number; dy: number; dx?: number }]>([

@@ -22,6 +22,8 @@ export interface PullToRefreshProps {
   onRefresh: () => unknown;
   /** The scroll box's own scroll events, for a list that loads more at its end. */
   onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  /** How long the spinner stays after a release; 0 closes it as soon as the refresh has been called. */
+  holdMs?: number;
   children?: ReactNode;
 }
 
@@ -31,7 +33,7 @@ type Gesture = { pointerId: number; startX: number; startY: number; pulling: boo
  * A scroll box whose content can be pulled down from its top to refresh it. Pointer events drive it, so
  * a mouse drags it as a finger does.
  */
-export function PullToRefresh({ onRefresh, onScroll, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, onScroll, holdMs = REFRESH_INDICATOR_MS, children }: PullToRefreshProps) {
   const gesture = useRef<Gesture | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [pull, setPull] = useState(0);
@@ -78,7 +80,7 @@ export function PullToRefresh({ onRefresh, onScroll, children }: PullToRefreshPr
       hideTimer.current = setTimeout(() => {
         setRefreshing(false);
         setPull(0);
-      }, REFRESH_INDICATOR_MS);
+      }, holdMs);
       onRefresh();
     } else {
       setPull(0);

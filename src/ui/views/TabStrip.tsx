@@ -112,8 +112,14 @@ const styles = scaledStyles(() => {
     display: 'flex',
     alignItems: 'flex-end',
     justifyContent: 'center',
-    border: 'none',
-    borderBottom: '2px solid transparent',
+    // Longhands only: the selected tab changes the bottom colour alone, and React warns when a shorthand
+    // and one of its parts change together.
+    borderWidth: '0 0 2px',
+    borderStyle: 'solid',
+    borderTopColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: 'transparent',
     background: 'transparent',
     color: AppColors.grey,
     cursor: 'pointer',
