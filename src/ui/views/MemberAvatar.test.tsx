@@ -92,6 +92,21 @@ describe('MemberAvatar', () => {
     expect(requests).toEqual([]);
   });
 
+  it.each([undefined, ''])('keeps the colour it drew for the name %j while it is shown', (name) => {
+    useLoader(async (src) => ({ kind: 'network', src }));
+    const random = vi.spyOn(Math, 'random');
+    let draw = 0;
+    random.mockImplementation(() => (draw++ % 8) / 8);
+    const { rerender } = render(<MemberAvatar name={name} radius={30} />);
+    const colour = () => (screen.getByRole('img').firstElementChild as HTMLElement).style.backgroundColor;
+    const first = colour();
+    for (let i = 0; i < 3; i++) {
+      rerender(<MemberAvatar name={name} radius={30} />);
+      expect(colour()).toBe(first);
+    }
+    random.mockRestore();
+  });
+
   it('shows a spinner while the picture loads, then the picture', async () => {
     useLoader(async (src) => ({ kind: 'network', src }));
     const { container } = render(<MemberAvatar imageAddress="avatar/7.png" name="Lan" radius={20} />);

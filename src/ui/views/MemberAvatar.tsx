@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppColors, argb } from '@/ui/AppColors';
 import { AppConfig } from '@/config/AppConfig';
 import { BaseTextStyles } from '@/ui/AppTextStyles';
@@ -48,8 +48,12 @@ export interface MemberAvatarProps {
 }
 
 function InitialsAvatar({ name }: { name: string | null | undefined }) {
+  // Drawn once per avatar: a nameless one drawing again on every render would change colour whenever
+  // its list redraws.
+  const [drawn] = useState(() => avatarColorIndex(undefined, avatarPalette.length));
+  const index = name === null || name === undefined || name === '' ? drawn : avatarColorIndex(name, avatarPalette.length);
   return (
-    <div aria-hidden style={initialsStyle(avatarPalette[avatarColorIndex(name, avatarPalette.length)])}>
+    <div aria-hidden style={initialsStyle(avatarPalette[index])}>
       {initialsOf(name).toUpperCase()}
     </div>
   );
