@@ -13,6 +13,8 @@ export const AppRoutes: { readonly routes: RouteTable } = {
     '/changePwd': new LazyRoute(() => import('@/account/ChangePasswordScreen').then(({ ChangePasswordScreen }) => () => <ChangePasswordScreen />)),
     '/login': () => <LoginScreen autoLogin={false} />,
     '/achievement': new LazyRoute(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => () => <AchievementScreen isHomeTab={false} />)),
+    '/rewardHistory': new LazyRoute(() => import('@/community/RewardHistoryScreen').then(({ RewardHistoryScreen }) => () => <RewardHistoryScreen />)),
+    '/topHunter': new LazyRoute(() => import('@/community/TopReadersScreen').then(({ TopReadersScreen }) => () => <TopReadersScreen />)),
     '/withDrawRequestHistory': new LazyRoute(() =>
       import('@/wallet/history/WithdrawRequestHistoryScreen').then(({ WithdrawRequestHistoryScreen }) => () => <WithdrawRequestHistoryScreen />),
     ),

@@ -7,7 +7,9 @@ export interface RewardKindStyle {
 const TASK_COMMISSION_ICON = 'assets/icons/commissions/ic_commission_task.png';
 const INVITE_ICON = 'assets/icons/commissions/icon_commission_invite.png';
 
-const KINDS: ReadonlyMap<number, (amount: number | undefined) => RewardKindStyle> = new Map([
+type KindLook = (amount: number | undefined) => RewardKindStyle;
+
+const KINDS: ReadonlyMap<number, KindLook> = new Map<number, KindLook>([
   [1, () => ({ asset: 'assets/icons/readbook.png', title: 'Thưởng nhiệm vụ' })],
   [2, () => ({ asset: 'assets/icons/news.png', title: 'Thưởng nhiệm vụ' })],
   [7, () => ({ asset: INVITE_ICON, title: 'Hoa hồng giới thiệu' })],
