@@ -131,7 +131,9 @@ const styles = scaledStyles(() => {
     },
     bar: { display: 'flex', height: scaleHeight(50) },
     tab,
-    selectedTab: { ...tab, color: AppColors.primary, borderBottomColor: AppColors.primary },
+    // The whole shorthand again, not its colour alone: React would clear a longhand left out of the next
+    // style and leave the unchanged shorthand as it is, so a tab once selected would keep a black line.
+    selectedTab: { ...tab, color: AppColors.primary, borderBottom: `2px solid ${AppColors.primary}` },
     pages: {
       flex: 1,
       minHeight: 0,
