@@ -1,8 +1,8 @@
 import { DEMO_MEMBER, expect, type LocalBackend, type Page, test } from './support';
 import { count, grouped, logInAs, pullToRefresh, toast } from './walletSteps';
 
-// The reward history from the drawer against the local back end: the demo member's 30 rewards in pages
-// of 20 and 10, the running total, the kinds' titles and the row times, and the pull back to page 1.
+// The reward history from the drawer against the local back end: the demo member's 25 rewards in pages
+// of 20 and 5, the running total, the kinds' titles and the row times, and the pull back to page 1.
 
 const rewardScreen = (page: Page) => page.locator('[data-route="/rewardHistory"]');
 const rows = (page: Page) => rewardScreen(page).getByTestId('reward-row');
@@ -30,7 +30,7 @@ async function openRewardHistory(page: Page): Promise<void> {
   await expect(rewardScreen(page).getByRole('heading', { name: 'Lịch sử thưởng' })).toBeVisible();
 }
 
-test('30 rewards over two pages: the total of all loaded, each kind\'s title, the row times; a pull goes back to page 1', async ({ page, backend, shot }) => {
+test('25 rewards over two pages: the total of all loaded, each kind\'s title, the row times; a pull goes back to page 1', async ({ page, backend, shot }) => {
   await logInAs(page, DEMO_MEMBER);
   await openRewardHistory(page);
   await expect(rows(page)).toHaveCount(20);
@@ -58,19 +58,22 @@ test('30 rewards over two pages: the total of all loaded, each kind\'s title, th
     await expect(row(i)).toContainText(`${t.slice(0, 5)} ${d}`);
   }
   expect(await row(5).locator('[data-icon]').getAttribute('data-icon')).toBe('assets/icons/readbook.png');
+  // A kind without a title keeps only its note, time and amount, by the "tucho" icon.
+  await expect(row(13)).toContainText(new RegExp(`^${sent[13].Note}`));
+  expect(await row(13).locator('[data-icon]').getAttribute('data-icon')).toBe('assets/icons/tucho.png');
   await shot('reward-history-page-1');
 
   await page.mouse.move(187, 500);
   await page.mouse.wheel(0, 100000);
-  await expect(rows(page)).toHaveCount(30);
+  await expect(rows(page)).toHaveCount(25);
   await expect(rewardScreen(page).getByRole('progressbar')).toHaveCount(0);
   const pages = await rewardPages(backend);
   expect(pages.map((answer) => [answer.page, answer.rows.length])).toEqual([
     [1, 20],
-    [2, 10],
+    [2, 5],
   ]);
   await expect(total(page)).toHaveText(`Tổng: ${grouped(sum([...pages[0].rows, ...pages[1].rows]))}đ`);
-  await expect(rows(page).last()).toContainText(pages[1].rows[9].Note!);
+  await expect(rows(page).last()).toContainText(pages[1].rows[4].Note!);
   await shot('reward-history-both-pages');
 
   await page.mouse.wheel(0, -100000);
