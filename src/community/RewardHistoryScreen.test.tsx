@@ -132,6 +132,16 @@ describe('RewardHistoryScreen', () => {
     expect(screen.queryByRole('button', { name: /Chạm để tải lại/ })).toBeNull();
   });
 
+  it.each([
+    ['a row of a wrong type fails the page', ok([...rewards(2), { RewardType: 'một' }]), /^Có lỗi xảy ra, vui lòng thử lại\n Chạm để tải lại$/],
+    ['a success without "Data" is an empty page', new ApiResponse('000000', 'OK'), /^Bạn không có hoạt động nào gần đây\n Chạm để tải lại$/],
+  ])('ends the load rather than spinning on: %s', async (_name, answer, shown) => {
+    await open(answer);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: /Chạm để tải lại/ }).textContent).toMatch(shown);
+    expect(total()).toBeUndefined();
+  });
+
   it('closes its own controller when it goes, and a reopened screen starts again from page 1', async () => {
     const close = vi.spyOn(TransactionHistoryController.prototype, 'close');
     const { navigator, getWithdrawRequests } = await open(ok(rewards(PAGE_SIZE)), ok(rewards(2)));
