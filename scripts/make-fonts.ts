@@ -25,6 +25,7 @@ const FACES = [
   { weight: 500, style: 'normal' },
   { weight: 700, style: 'normal' },
   { weight: 500, style: 'italic' },
+  { weight: 700, style: 'italic' },
 ] as const;
 
 // A character in the range of two faces is drawn from the one defined last, so the order matters:

@@ -27,7 +27,9 @@ export const AppRoutes: { readonly routes: RouteTable } = {
     '/login': () => <LoginScreen autoLogin={false} />,
     '/notify': new LazyRoute(() => import('@/community/notifications/NotificationsScreen').then(({ NotificationsScreen }) => () => <NotificationsScreen />)),
     '/achievement': new LazyRoute(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => () => <AchievementScreen isHomeTab={false} />)),
+    '/rewardHistory': new LazyRoute(() => import('@/community/RewardHistoryScreen').then(({ RewardHistoryScreen }) => () => <RewardHistoryScreen />)),
     '/referredMember': new LazyRoute(() => import('@/community/levels/MemberLevelsScreen').then(({ MemberLevelsScreen }) => () => <MemberLevelsScreen />)),
+    '/topHunter': new LazyRoute(() => import('@/community/TopReadersScreen').then(({ TopReadersScreen }) => () => <TopReadersScreen />)),
     '/invite': new LazyRoute(() => import('@/community/invite/InviteScreen').then(({ InviteScreen }) => () => <InviteScreen />)),
     '/withDrawRequestHistory': new LazyRoute(() =>
       import('@/wallet/history/WithdrawRequestHistoryScreen').then(({ WithdrawRequestHistoryScreen }) => () => <WithdrawRequestHistoryScreen />),

@@ -1,7 +1,5 @@
-import { lightFormat } from 'date-fns';
+import { lightFormat, subDays } from 'date-fns';
 import { BackendClock } from './BackendClock';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Leaderboard periods as the back end numbers them. */
 export const LeaderboardPeriod = { day: 1, month: 2, year: 3 } as const;
@@ -16,11 +14,13 @@ export class LeaderboardQuery {
 
   /**
    * The day board without the today flag shows yesterday's ranking; month and year boards always send
-   * today, the back end picking the period around it. "Yesterday" is 24 hours back, not a calendar step.
+   * today, the back end picking the period around it. "Yesterday" is the calendar day before in the
+   * device's zone: on a day that a clock change made 23 or 25 hours long, 24 hours back can land on
+   * the same day or two days back.
    */
   get dateStr(): string {
-    const moment = this.type === LeaderboardPeriod.day && !this.today ? new Date(this.now.getTime() - DAY_MS) : this.now;
-    return lightFormat(moment, 'dd/MM/yyyy');
+    const day = this.type === LeaderboardPeriod.day && !this.today ? subDays(this.now, 1) : this.now;
+    return lightFormat(day, 'dd/MM/yyyy');
   }
 
   toJson(): Record<string, unknown> {

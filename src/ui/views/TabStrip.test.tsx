@@ -60,4 +60,12 @@ describe('TabStrip', () => {
     expect(screen.getByRole('button', { name: 'Tháng 0' })).toBeTruthy();
     expect(onSelect).toHaveBeenCalledWith(1);
   });
+
+  it('underlines the selected tab only, however often the choice has moved', () => {
+    setUp();
+    for (const label of ['Tháng', 'Năm', 'Ngày', 'Năm']) fireEvent.click(screen.getByRole('tab', { name: label }));
+
+    const lines = screen.getAllByRole('tab').map((tab) => tab.style.borderBottomColor);
+    expect(lines).toEqual(['transparent', 'transparent', 'rgb(18, 171, 105)']);
+  });
 });
