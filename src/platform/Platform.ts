@@ -17,7 +17,7 @@ import { CapacitorLocalNotificationClient, WebLocalNotificationClient, type Loca
 import { CapacitorOrientation, WebOrientation, type Orientation } from './Orientation';
 import { HttpPublicIpService, type PublicIpService } from './PublicIpService';
 import { CapacitorPushMessaging, WebPushMessaging, type PushMessaging } from './PushMessaging';
-import { WebShareSheet, type ShareSheet } from './ShareSheet';
+import { CapacitorShareSheet, WebShareSheet, type ShareSheet } from './ShareSheet';
 import { createSystemBack, type SystemBack } from './SystemBack';
 import { WindowUncaughtErrors, type UncaughtErrors } from './UncaughtErrors';
 import { WebCredentialStore } from './WebCredentialStore';
@@ -74,10 +74,8 @@ export function createRealPlatform(): Platform {
     appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
     reloader: new PageReloader(),
     clipboard: native ? new CapacitorClipboard() : new WebClipboard(),
-    // The phones use the web view's sheet too until the share plugin is installed: the iOS web view has
-    // one, the Android web view falls back on the clipboard. The clipboard is looked up at each share, so
-    // that a clipboard installed later (a test's) is the one used.
-    shareSheet: new WebShareSheet(() => platform().clipboard),
+    // The clipboard is looked up at each share, so that a clipboard installed later (a test's) is the one used.
+    shareSheet: native ? new CapacitorShareSheet(() => platform().clipboard) : new WebShareSheet(() => platform().clipboard),
     mediaPicker: native ? new CapacitorMediaPicker() : new WebMediaPicker(),
     // The web views decode and encode as the browsers do: one implementation for all three.
     // Fetched on the first picture: the first screen has no use for them.

@@ -1,5 +1,8 @@
+import { Share } from '@capacitor/share';
 import { FakeClipboard } from './Clipboard';
-import { WebShareSheet, type PageForShare, type ShareOutcome } from './ShareSheet';
+import { CapacitorShareSheet, WebShareSheet, type PageForShare, type ShareOutcome } from './ShareSheet';
+
+vi.mock('@capacitor/share', () => ({ Share: { canShare: vi.fn(), share: vi.fn() } }));
 
 const INVITE = 'https://zelu.example/?source=0912345678';
 
@@ -42,5 +45,21 @@ describe('WebShareSheet', () => {
     await sheet.share({ text: INVITE, subject: 'Zelu' });
     await sheet.share({ text: INVITE, subject: '' });
     expect(share.mock.calls).toEqual([[{ text: INVITE, title: 'Zelu' }], [{ text: INVITE }]]);
+  });
+});
+
+describe('CapacitorShareSheet', () => {
+  it.each<[string, boolean, (() => Promise<unknown>) | undefined, ShareOutcome, string[]]>([
+    ['the sheet takes the text', true, async () => ({}), 'shared', []],
+    ['the member closes the sheet', true, () => Promise.reject(new Error('Share canceled')), 'dismissed', []],
+    ['the sheet fails', true, () => Promise.reject(new Error('no activity')), 'copied', [INVITE]],
+    ['the phone cannot share', false, undefined, 'copied', [INVITE]],
+  ])('answers when %s', async (_case, canShare, share, outcome, copied) => {
+    vi.mocked(Share.canShare).mockResolvedValue({ value: canShare });
+    if (share) vi.mocked(Share.share).mockImplementation(share as typeof Share.share);
+    const clipboard = new FakeClipboard();
+    await expect(new CapacitorShareSheet(() => clipboard).share({ text: INVITE, subject: 'Zelu' })).resolves.toBe(outcome);
+    expect(clipboard.written).toEqual(copied);
+    if (share) expect(Share.share).toHaveBeenLastCalledWith({ text: INVITE, title: 'Zelu' });
   });
 });

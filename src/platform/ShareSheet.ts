@@ -1,3 +1,4 @@
+import { Share } from '@capacitor/share';
 import type { Clipboard } from './Clipboard';
 
 /** A box in the page's coordinates that a tablet's share popover points at. */
@@ -39,6 +40,15 @@ export interface PageForShare {
   };
 }
 
+/** Where no sheet opens, the text goes onto the clipboard so that the member can paste it. */
+async function copyInstead(clipboard: Clipboard, text: string): Promise<ShareOutcome> {
+  try {
+    return (await clipboard.writeText(text)) ? 'copied' : 'failed';
+  } catch {
+    return 'failed';
+  }
+}
+
 function isDismissal(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
@@ -64,19 +74,29 @@ export class WebShareSheet implements ShareSheet {
     } catch {
       // A browser that throws rather than rejecting is treated as one without a sheet.
     }
-    if (!sheet) return this.copy(request.text);
+    if (!sheet) return copyInstead(this.clipboard(), request.text);
     return sheet.then(
       (): ShareOutcome => 'shared',
       // Refused outright (no tap to go with it, a sheet already open): the clipboard still serves.
-      (error: unknown) => (isDismissal(error) ? 'dismissed' : this.copy(request.text)),
+      (error: unknown) => (isDismissal(error) ? 'dismissed' : copyInstead(this.clipboard(), request.text)),
     );
   }
+}
 
-  private async copy(text: string): Promise<ShareOutcome> {
+/**
+ * The phone's own share sheet (`@capacitor/share`). The plugin rejects when the member closes the sheet
+ * without choosing; a sheet that cannot open at all leaves the text on the clipboard instead.
+ */
+export class CapacitorShareSheet implements ShareSheet {
+  constructor(private readonly clipboard: () => Clipboard) {}
+
+  async share(request: ShareRequest): Promise<ShareOutcome> {
     try {
-      return (await this.clipboard().writeText(text)) ? 'copied' : 'failed';
-    } catch {
-      return 'failed';
+      if (!(await Share.canShare()).value) return await copyInstead(this.clipboard(), request.text);
+      await Share.share(request.subject ? { text: request.text, title: request.subject } : { text: request.text });
+      return 'shared';
+    } catch (error) {
+      return /cancel/i.test(error instanceof Error ? error.message : String(error)) ? 'dismissed' : copyInstead(this.clipboard(), request.text);
     }
   }
 }
