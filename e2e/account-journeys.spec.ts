@@ -429,7 +429,9 @@ test.describe('the phone verification', () => {
   test('the time-out with the leave dialog open closes the dialog with the screen', async ({ page, shot }) => {
     await page.clock.install();
     await startVerification(page, shot);
-    await countdownScreen(page).getByRole('button', { name: 'Quay lại' }).click();
+    // After the "sms:" hand-off the headless browser may hold its input for the prompt it never shows
+    // (no pointer event reaches the page then), so the tap is given to the button itself.
+    await countdownScreen(page).getByRole('button', { name: 'Quay lại' }).dispatchEvent('click');
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading')).toHaveText('Quay lại');
     await expect(dialog).toContainText('vui lòng chờ trong 2 phút');
