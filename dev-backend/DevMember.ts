@@ -22,8 +22,23 @@ export interface DevMember {
   IsVerified: boolean;
   RegisteredSms: boolean;
   CreationDateStr: string;
-  /** The member whose user name was given as referral code at registration. */
+  /**
+   * The member whose user name was given as referral code, at registration or later with "SUDE"; the
+   * demo member's introducer is one of the community's people, not a member of this store.
+   */
   IntroducerIdStr: string | null;
+  /** When the introducer was named, "dd/MM/yyyy HH:mm:ss"; the introducer lists the member as joined then. */
+  IntroducedDateStr: string | null;
+  /** The help video the guide screen plays; null leaves it out of the login record. */
+  HelpVideo: string | null;
+  /**
+   * The sponsor apps' download and guide links of the login record. A path ("/store/tesmir") names a page
+   * of this back end and goes out as an address on the host the login came to; null goes out as null.
+   */
+  LinkDownAppTesmir: string | null;
+  LinkHelpAppTesmir: string | null;
+  LinkDownAppBrowser: string | null;
+  LinkHelpAppBrowser: string | null;
   TodayMana: number;
   TodayRemainMana: number;
 }

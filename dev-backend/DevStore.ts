@@ -1,9 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import { HELP_VIDEO_ADDRESS, SPONSOR_LINKS } from './sponsorLinks';
+import { peopleAvatars } from './demoAvatars';
+import { demoCommunity } from './demoCommunity';
 import { demoMembers } from './demoData';
 import { demoFeed, demoIncomes } from './demoIncome';
 import { demoImages } from './demoImages';
 import { demoWallets } from './demoWallets';
 import { MediaStore } from './MediaStore';
+import { emptyCommunitySeed, type CommunitySeed } from './DevCommunity';
 import type { FeedEntry, TodayIncome } from './DevIncome';
 import type { DevMember } from './DevMember';
 import type { DevTask, TaskReport, TaskShape } from './DevTask';
@@ -56,6 +60,8 @@ export class DevStore {
   readonly taskShapes = new Map<string, TaskShape>();
   /** Complaints about tasks ("SERT"), oldest first. */
   readonly taskReports: TaskReport[] = [];
+  /** Each member's notices, commissions and seeded downline, by member id; a member without one has none. */
+  readonly community = new Map<string, CommunitySeed>();
   flags: DevFlags = { requireUpdate: false };
   /** When the demo data was seeded: its dates (bonus periods, requests, rewards, the feed) count from here. */
   seededAt = 0;
@@ -72,7 +78,7 @@ export class DevStore {
     this.resets.clear();
     this.activationStarts.clear();
     this.media.clear();
-    for (const image of demoImages()) this.media.seed(image.address, image.ownerId, image.bytes);
+    for (const image of [...demoImages(), ...peopleAvatars()]) this.media.seed(image.address, image.ownerId, image.bytes);
     this.wallets.clear();
     this.outOfStock.clear();
     this.todayIncome.clear();
@@ -81,6 +87,8 @@ export class DevStore {
     this.tasks.clear();
     this.taskShapes.clear();
     this.taskReports.length = 0;
+    this.community.clear();
+    for (const [memberId, seed] of demoCommunity(now)) this.community.set(memberId, seed);
     this.flags = { requireUpdate: false };
     this.seededAt = now;
     for (const member of demoMembers()) this.members.set(member.IdStr, member);
@@ -95,6 +103,10 @@ export class DevStore {
       this.wallets.set(member.IdStr, wallet);
     }
     return wallet;
+  }
+
+  communityOf(member: DevMember): CommunitySeed {
+    return this.community.get(member.IdStr) ?? emptyCommunitySeed();
   }
 
   memberByPhone(phone: string): DevMember | undefined {
@@ -120,6 +132,9 @@ export class DevStore {
       Zalo: null,
       Facebook: null,
       IsGetBonusIntruduceCode: input.IntroducerIdStr !== null,
+      IntroducedDateStr: input.IntroducerIdStr === null ? null : input.CreationDateStr,
+      HelpVideo: HELP_VIDEO_ADDRESS,
+      ...SPONSOR_LINKS,
       NeedVerify: true,
       IsVerified: false,
       RegisteredSms: false,

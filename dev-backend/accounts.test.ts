@@ -97,7 +97,7 @@ describe('referral code after registration ("SUDE")', () => {
     ['an unknown code', noMomoAccount, '0999999999', 'UNKNOWN_REFERRAL'],
     ['the member\'s own code', noMomoAccount, noMomoAccount.phone, 'OWN_REFERRAL'],
     ['a blank code', noMomoAccount, '  ', 'EMPTY_REFERRAL'],
-    ['a member who came with a code at registration', newcomerAccount, noMomoAccount.phone, 'REFERRAL_TAKEN'],
+    ['a member who has an introducer already', demoAccount, noMomoAccount.phone, 'REFERRAL_TAKEN'],
   ])('refuses %s with a message', async (_case, account, code, errorCode) => {
     const answer = await sendCode(account, code);
     expect(answer.ErrorCode).toBe(errorCode);
@@ -216,8 +216,4 @@ describe('profile, activation, potions and push id', () => {
     expect(seen[0]).toMatchObject({ params: token, verified: { appHash: true, session: 'live', sessionHash: true } });
   });
 
-  it('answers a key without a handler yet with a failure, not an error', async () => {
-    const { session } = await client.login(demoAccount.phone, demoAccount.password);
-    expect((await client.post('GEBIS', {}, { session })).json).toMatchObject({ ErrorCode: 'NOT_AVAILABLE' });
-  });
 });

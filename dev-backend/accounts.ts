@@ -69,7 +69,7 @@ export function acceptSms(store: DevStore, phone: string | undefined): { kind: '
   return accepted;
 }
 
-function signIn({ params, store }: EndpointContext): ApiAnswer {
+function signIn({ params, store, host }: EndpointContext): ApiAnswer {
   if (store.flags.requireUpdate) return accountFailures.updateRequired();
   const userName = textParam(params, 'UserName');
   const password = textParam(params, 'Password');
@@ -77,7 +77,7 @@ function signIn({ params, store }: EndpointContext): ApiAnswer {
   if (member === undefined || password !== member.Password) return accountFailures.wrongLogin();
   const session = store.openSession(member, textParam(params, 'DeviceId') ?? null);
   // The member goes in "EnData" alone: an empty "Data" shows that the app does not read it from there.
-  return success([], 'Đăng nhập thành công', { enData: [sessionUserRecord(member, session.sessionId)] });
+  return success([], 'Đăng nhập thành công', { enData: [sessionUserRecord(member, session.sessionId, `http://${host ?? '127.0.0.1'}`)] });
 }
 
 function signOut({ session, store }: EndpointContext): ApiAnswer {
@@ -155,7 +155,7 @@ function getProfile({ member, store, now, options }: EndpointContext): ApiAnswer
 }
 
 /** Names the member's introducer after registration; the code is the introducer's user name. */
-function setReferralCode({ params, member, store }: EndpointContext): ApiAnswer {
+function setReferralCode({ params, member, store, now }: EndpointContext): ApiAnswer {
   const code = textParam(params, 'IntroduceCode')?.trim();
   if (member === undefined || code === undefined) return commonFailures.badParams();
   if (code === '') return accountFailures.emptyReferral();
@@ -164,6 +164,7 @@ function setReferralCode({ params, member, store }: EndpointContext): ApiAnswer 
   if (introducer.IdStr === member.IdStr) return accountFailures.ownReferral();
   if (member.IntroducerIdStr !== null) return accountFailures.referralTaken();
   member.IntroducerIdStr = introducer.IdStr;
+  member.IntroducedDateStr = dateTimeText(new Date(now));
   member.IsGetBonusIntruduceCode = true;
   return success([], 'Cập nhật mã giới thiệu thành công');
 }

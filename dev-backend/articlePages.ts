@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevStore } from './DevStore';
+import { escapeHtml } from './htmlText';
 import { ARTICLE_PREFIX, articleAddress, nextPagePath, type DevTask } from './DevTask';
 
 /**
@@ -57,10 +58,6 @@ const NEWS = {
     'Dự kiến đến cuối tháng, toàn vùng sẽ hoàn thành việc gieo sạ trên diện tích kế hoạch, tạo tiền đề cho một vụ mùa bội thu.',
   ],
 };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function sendPage(res: ServerResponse, status: number, html: string, head: boolean): void {
   res.writeHead(status, {

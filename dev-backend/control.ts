@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { acceptSms } from './accounts';
 import type { BackendParts } from './BackendParts';
 import { isLoopbackAddress, readBody, sendJson } from './httpIo';
+import { handleMemberControl } from './memberControl';
 import { userProfileRecord } from './memberRecords';
 import { handleTaskControl } from './taskControl';
 import { handleWalletControl } from './walletControl';
@@ -21,7 +22,7 @@ async function readJsonObject(req: IncomingMessage): Promise<Record<string, unkn
 
 /**
  * Test switches: reseed, accept SMS, inject faults, set flags, settle withdraw requests, reshape wallets,
- * shape and read reading tasks, read what was seen. Loopback callers only.
+ * shape and read reading tasks, set a member's own fields, read what was seen. Loopback callers only.
  */
 export async function handleControl(parts: BackendParts, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
@@ -35,7 +36,9 @@ export async function handleControl(parts: BackendParts, req: IncomingMessage, r
     return;
   }
   const { store, faults, log } = parts;
-  const featureAnswer = handleWalletControl(route, body, store, parts.options, Date.now()) ?? handleTaskControl(route, body, url, store, Date.now());
+  const now = Date.now();
+  const featureAnswer =
+    handleWalletControl(route, body, store, parts.options, now) ?? handleTaskControl(route, body, url, store, now) ?? handleMemberControl(route, body, store, now);
   if (featureAnswer !== undefined) {
     sendJson(res, featureAnswer.status, featureAnswer.json);
     return;

@@ -38,3 +38,13 @@ export function isoDateTimeText(at: Date): string {
   const { year, month, day, time } = vietnamClock(at);
   return `${year}-${month}-${day}T${time}`;
 }
+
+/** The instant a "dd/MM/yyyy HH:mm:ss" text of the Vietnam zone names; undefined for any other text or a day that does not exist. */
+export function instantOfDateTimeText(text: string): number | undefined {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [day, month, year, hours, minutes, seconds] = match.slice(1).map(Number);
+  const at = Date.UTC(year, month - 1, day, hours, minutes, seconds) - VIETNAM_OFFSET_MS;
+  // Date.UTC rolls 31/02 over into March; a text that does not come back the same named no real time.
+  return dateTimeText(new Date(at)) === text ? at : undefined;
+}

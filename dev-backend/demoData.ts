@@ -1,3 +1,4 @@
+import { HELP_VIDEO_ADDRESS, SPONSOR_LINKS } from './sponsorLinks';
 import { demoAvatarAddress } from './demoImages';
 import type { DevMember } from './DevMember';
 
@@ -23,6 +24,9 @@ export const demoAccountList = [
   { ...noMomoAccount, note: 'verified, no MoMo number, 40.000đ, 25 withdraw requests' },
 ] as const;
 
+/** The demo member's introducer: one of the community's people (`demoCommunity.ts`), not a member of the store. */
+export const DEMO_UPLINE_ID = 'U2001';
+
 export function demoMembers(): DevMember[] {
   return [
     {
@@ -41,12 +45,15 @@ export function demoMembers(): DevMember[] {
       MomoName: 'NGUYEN THI THU HA',
       Zalo: demoAccount.phone,
       Facebook: 'thuha.nguyen',
-      IsGetBonusIntruduceCode: false,
+      IsGetBonusIntruduceCode: true,
       NeedVerify: false,
       IsVerified: true,
       RegisteredSms: true,
       CreationDateStr: '03/01/2024 08:15:30',
-      IntroducerIdStr: null,
+      IntroducerIdStr: DEMO_UPLINE_ID,
+      IntroducedDateStr: '03/01/2024 08:15:30',
+      HelpVideo: HELP_VIDEO_ADDRESS,
+      ...SPONSOR_LINKS,
       TodayMana: 3,
       TodayRemainMana: 1,
     },
@@ -66,12 +73,15 @@ export function demoMembers(): DevMember[] {
       MomoName: null,
       Zalo: null,
       Facebook: null,
-      IsGetBonusIntruduceCode: true,
+      IsGetBonusIntruduceCode: false,
       NeedVerify: true,
       IsVerified: false,
       RegisteredSms: false,
       CreationDateStr: '20/06/2025 19:42:07',
-      IntroducerIdStr: 'U1001',
+      IntroducerIdStr: null,
+      IntroducedDateStr: null,
+      HelpVideo: HELP_VIDEO_ADDRESS,
+      ...SPONSOR_LINKS,
       TodayMana: 0,
       TodayRemainMana: 0,
     },
@@ -97,6 +107,11 @@ export function demoMembers(): DevMember[] {
       RegisteredSms: true,
       CreationDateStr: '14/09/2024 10:03:51',
       IntroducerIdStr: null,
+      IntroducedDateStr: null,
+      // No help video, and no download link for Tesmir: the wifi page's "Tải app" has nothing to open.
+      HelpVideo: null,
+      ...SPONSOR_LINKS,
+      LinkDownAppTesmir: null,
       TodayMana: 0,
       TodayRemainMana: 0,
     },

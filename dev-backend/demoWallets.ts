@@ -176,12 +176,16 @@ function seedRequests(at: number, seed: RequestSeed): WithdrawRequest[] {
   return requests;
 }
 
-/** Reward kinds with a note each, in the order the seeded list cycles through them. */
+/**
+ * Reward kinds with a note each, in the order the seeded list cycles through them: every kind the app
+ * names, kind 20 both as a reward and as a fee, 500đ (the potion reward, whatever the kind), and a kind
+ * the app has no title for.
+ */
 const rewardKinds: { RewardType: number; RewardBalance: number; Note: string }[] = [
   { RewardType: 1, RewardBalance: 1200, Note: 'Đọc truyện: Phàm nhân tu tiên, chương 1024' },
   { RewardType: 2, RewardBalance: 800, Note: 'Đọc báo: Giá xăng giảm lần thứ ba liên tiếp' },
-  { RewardType: 8, RewardBalance: 350, Note: 'Hoa hồng từ thành viên 0987654321' },
-  { RewardType: 7, RewardBalance: 5000, Note: 'Thành viên 0987654321 nhập mã giới thiệu của bạn' },
+  { RewardType: 8, RewardBalance: 350, Note: 'Hoa hồng từ thành viên Lê Thị Mai Anh' },
+  { RewardType: 7, RewardBalance: 5000, Note: 'Thành viên Trần Quang Huy nhập mã giới thiệu của bạn' },
   { RewardType: 17, RewardBalance: 1000, Note: 'Hoàn thành bình Mana hôm nay' },
   { RewardType: 1, RewardBalance: 500, Note: 'Dùng bình Mana khi đọc truyện' },
   { RewardType: 20, RewardBalance: 2000, Note: 'Gửi tin nhắn giới thiệu ứng dụng' },
@@ -191,13 +195,14 @@ const rewardKinds: { RewardType: number; RewardBalance: number; Note: string }[]
   { RewardType: 22, RewardBalance: 1500, Note: 'Tìm kiếm với Qorvel Browser' },
   { RewardType: 23, RewardBalance: 700, Note: 'Xem quảng cáo nhà tài trợ' },
   { RewardType: 21, RewardBalance: 600, Note: 'Chia sẻ Wifi cho thành viên khác' },
+  { RewardType: 3, RewardBalance: 2500, Note: 'Điều chỉnh số dư theo đối soát' },
 ];
 
 /** `count` reward credits, newest first, about 17 hours apart. */
-function seedRewards(at: number, memberId: string, count: number, kinds = rewardKinds): RewardCredit[] {
+function seedRewards(at: number, memberId: string, count: number): RewardCredit[] {
   return Array.from({ length: count }, (_, i) => ({
     IdStr: `RW${memberId.slice(1)}${String(count - i).padStart(3, '0')}`,
-    ...kinds[i % kinds.length],
+    ...rewardKinds[i % rewardKinds.length],
     CreatedDateStr: text(at - HOUR - i * 17 * HOUR - ((i * 23) % 60) * MINUTE),
   }));
 }
@@ -247,6 +252,8 @@ function wallet(memberId: string, createdDateStr: string, at: number, parts: Wal
 }
 
 export const DEMO_BALANCE = 150000;
+/** A full page and a short one, every kind among them. */
+export const DEMO_REWARDS = 25;
 export const NEWCOMER_BALANCE = 20000;
 export const NO_MOMO_BALANCE = 40000;
 
@@ -269,7 +276,7 @@ export function demoWallets(at: number): Map<string, DevWallet> {
         },
         bonuses: demoBonusSeeds.map((seed) => bonusRecord(at, seed)),
         requests: demoRequests,
-        rewards: seedRewards(at, demo.IdStr, 30),
+        rewards: seedRewards(at, demo.IdStr, DEMO_REWARDS),
       }),
     ],
     [
@@ -287,7 +294,6 @@ export function demoWallets(at: number): Map<string, DevWallet> {
           PrePoint: 19,
           Level: 1,
         },
-        rewards: seedRewards(at, newcomer.IdStr, 2, rewardKinds.slice(0, 2)),
       }),
     ],
     [

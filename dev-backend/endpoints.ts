@@ -1,4 +1,5 @@
 import { accountHandlers } from './accounts';
+import { communityHandlers } from './community';
 import type { EndpointHandler } from './EndpointContext';
 import { incomeHandlers } from './income';
 import { manaHandlers } from './mana';
@@ -64,6 +65,7 @@ const endpointIndex: EndpointIndex = {
 // A new feature area adds its module here: `export const xHandlers: Record<string, EndpointHandler>`.
 const handlers: Record<string, EndpointHandler> = {
   ...accountHandlers,
+  ...communityHandlers,
   ...incomeHandlers,
   ...manaHandlers,
   ...profileHandlers,

@@ -1,7 +1,16 @@
 import type { DevMember } from './DevStore';
 
-/** The member record of the login answer: all 25 keys, in the app's order. */
-export function sessionUserRecord(member: DevMember, sessionId: string): Record<string, unknown> {
+/** A link of the member's: a path of this back end becomes an address on `origin`; anything else goes as it is. */
+function linkOn(origin: string, link: string | null): string | null {
+  return link?.startsWith('/') ? origin + link : link;
+}
+
+/**
+ * The member record of the login answer: all 25 keys, in the app's order. `origin` ("http://host:port")
+ * is where the login came to, so that the sponsor links lead back to this server whatever name it was
+ * reached by.
+ */
+export function sessionUserRecord(member: DevMember, sessionId: string, origin: string): Record<string, unknown> {
   return {
     IdStr: member.IdStr,
     SessionId: sessionId,
@@ -22,12 +31,12 @@ export function sessionUserRecord(member: DevMember, sessionId: string): Record<
     IsVerified: member.IsVerified,
     AffiliateInfo: `Nhập mã giới thiệu ${member.UserName} khi đăng ký Zelu để cùng nhận thưởng!`,
     CreationDateStr: member.CreationDateStr,
-    HelpVideo: 'https://www.youtube.com/watch?v=zeluGuide01',
+    HelpVideo: member.HelpVideo,
     RegisteredSms: member.RegisteredSms,
-    LinkDownAppTesmir: '/store/tesmir',
-    LinkHelpAppTesmir: '/site/tesmir-guide',
-    LinkDownAppBrowser: '/store/qorvel-browser',
-    LinkHelpAppBrowser: '/site/qorvel-browser-guide',
+    LinkDownAppTesmir: linkOn(origin, member.LinkDownAppTesmir),
+    LinkHelpAppTesmir: linkOn(origin, member.LinkHelpAppTesmir),
+    LinkDownAppBrowser: linkOn(origin, member.LinkDownAppBrowser),
+    LinkHelpAppBrowser: linkOn(origin, member.LinkHelpAppBrowser),
   };
 }
 

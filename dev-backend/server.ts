@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { ApiRouter } from './ApiRouter';
 import { serveArticle } from './articlePages';
 import type { BackendParts } from './BackendParts';
+import { isCommunityPagePath, serveCommunityPage } from './communityPages';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { configuredPath, readDevConfig } from './DevConfig';
 import { DevStore } from './DevStore';
@@ -97,6 +98,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     if (apiBase !== '' && apiBase !== '/' && url.pathname.startsWith(apiBase)) {
       return sendJson(res, 404, { ErrorCode: '404', ErrorMessage: 'Không tìm thấy chức năng' });
     }
+    // The pages that the settings and the login record name: guides, FAQ, community, store and invite pages.
+    if (isCommunityPagePath(url.pathname)) return serveCommunityPage(req, res, url);
     if (mediaBase !== undefined && url.pathname.startsWith(mediaBase)) {
       if (serveMedia(parts.store.media, req, res, url.pathname.slice(mediaBase.length))) return;
     }

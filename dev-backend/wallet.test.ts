@@ -226,7 +226,11 @@ describe('transaction history ("TRIS")', () => {
     for (const row of withdrawals) expect(requests).toContainEqual(row);
 
     const rewards = await wholeList(session, 2);
-    expect(rewards.sizes).toEqual([20, 10]);
+    expect(rewards.sizes).toEqual([20, 5]);
+    // Every kind the app names, a kind it does not, kind 20 as a reward and as a fee, and the 500đ potion reward.
+    expect(new Set(rewards.rows.map((row) => row.RewardType))).toEqual(new Set([1, 2, 3, 7, 8, 9, 15, 17, 20, 21, 22, 23]));
+    expect(rewards.rows.filter((row) => row.RewardType === 20).map((row) => Math.sign(row.RewardBalance as number))).toEqual(expect.arrayContaining([1, -1]));
+    expect(rewards.rows.map((row) => row.RewardBalance)).toContain(500);
     for (const row of rewards.rows) {
       expect(row).toMatchObject({ RewardBalance: expect.any(Number), RewardType: expect.any(Number), Note: expect.any(String) });
       instantOf(row.CreatedDateStr);
@@ -235,7 +239,8 @@ describe('transaction history ("TRIS")', () => {
 
   it.each([
     ['an unknown type', { Type: 4, PageIndex: 1, PageSize: 20 }, '000000'],
-    ['page 0', { Type: 1, PageIndex: 0, PageSize: 20 }, 'BAD_PARAMS'],
+    ['page 0', { Type: 1, PageIndex: 0, PageSize: 20 }, 'BAD_PAGE_INDEX'],
+    ['pages of 10', { Type: 1, PageIndex: 1, PageSize: 10 }, 'BAD_PAGE_SIZE'],
     ['no page size', { Type: 1, PageIndex: 1 }, 'BAD_PARAMS'],
   ])('%s answers %s with no rows', async (_case, params, code) => {
     const answer = await client.post('TRIS', params, { session: await logIn() });
@@ -245,7 +250,7 @@ describe('transaction history ("TRIS")', () => {
 
 describe('demo members', () => {
   it.each([
-    [newcomerAccount, { Balance: 20000, bonuses: 0, requests: [0], withdrawals: 0, rewards: 2 }],
+    [newcomerAccount, { Balance: 20000, bonuses: 0, requests: [0], withdrawals: 0, rewards: 0 }],
     [noMomoAccount, { Balance: 40000, bonuses: 0, requests: [20, 5], withdrawals: 4, rewards: 8 }],
   ])('%o has its own wallet', async (account, figures) => {
     const session = await logIn(account);

@@ -4,6 +4,7 @@ import { dateTimeText } from './dateTimeText';
 import type { DevMember, DevStore } from './DevStore';
 import { requestId, type DevWallet, type PayType, type RewardCredit, type WithdrawRequest } from './DevWallet';
 import { textParam, type EndpointContext, type EndpointHandler, type EndpointOptions } from './EndpointContext';
+import { pageOf, readPage } from './paging';
 
 /** Every withdrawal is a whole number of this step. */
 export const WITHDRAW_STEP = 10000;
@@ -249,13 +250,12 @@ function requestWithdraw(context: EndpointContext): ApiAnswer {
 }
 
 function transactionHistory(context: EndpointContext): ApiAnswer {
-  const { Type: type, PageIndex: pageIndex, PageSize: pageSize } = context.params;
+  const type = context.params.Type;
   const opened = openWallet(context);
-  if (opened === undefined || !isInteger(type) || !isInteger(pageIndex) || !isInteger(pageSize) || pageIndex < 1 || pageSize < 1) {
-    return commonFailures.badParams();
-  }
-  const rows = transactionLists[type]?.(opened.wallet) ?? [];
-  return success(rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize));
+  if (opened === undefined || !isInteger(type)) return commonFailures.badParams();
+  const pageIndex = readPage(context.params, ['Type']);
+  if (typeof pageIndex !== 'number') return pageIndex;
+  return success(pageOf(transactionLists[type]?.(opened.wallet) ?? [], pageIndex));
 }
 
 export const walletHandlers: Record<string, EndpointHandler> = {

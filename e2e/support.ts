@@ -3,11 +3,12 @@ import { fileURLToPath } from 'node:url';
 import type { TaskReport, TaskShape } from '../dev-backend/DevTask';
 import type { WalletFigureKey } from '../dev-backend/DevWallet';
 import type { Fault } from '../dev-backend/FaultSwitches';
+import type { MemberFields, MemberFieldsRead } from '../dev-backend/memberControl';
 import type { SeenRequest as LoggedRequest } from '../dev-backend/RequestLog';
 import type { VisitShape } from '../dev-backend/taskControl';
 
 export { expect };
-export type { Fault, TaskReport, TaskShape, VisitShape };
+export type { Fault, MemberFields, MemberFieldsRead, TaskReport, TaskShape, VisitShape };
 export type { Locator, Page } from '@playwright/test';
 // The demo member's bonus cards in the app's order, and the date keys of a bonus entry made to count.
 export { bonusPeriod, demoBonusesAsShown, expiryIn } from '../dev-backend/demoWallets';
@@ -99,6 +100,16 @@ export class LocalBackend {
   async profile(phone: string): Promise<BackendRecord> {
     const answer = await this.request.get(`/__control/member?phone=${encodeURIComponent(phone)}`);
     return (await this.expectOk(answer, 'member')).member as BackendRecord;
+  }
+
+  /**
+   * Sets the member's creation date, help video, sponsor links (a path is a page of the local back end,
+   * sent on the login's host; null sends null) and introducer (a member's phone, or null). The login record
+   * is read at login, so log in again to see the links and the video. Answers the fields as they now are.
+   */
+  async setMemberFields(phone: string, fields: MemberFields): Promise<MemberFieldsRead> {
+    const answer = await this.request.post('/__control/member/fields', { data: { phone, ...fields } });
+    return (await this.expectOk(answer, 'member/fields')).fields as MemberFieldsRead;
   }
 
   async setFlags(flags: { requireUpdate?: boolean }): Promise<void> {
