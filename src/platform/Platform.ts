@@ -20,6 +20,7 @@ import { CapacitorPushMessaging, WebPushMessaging, type PushMessaging } from './
 import { createSystemBack, type SystemBack } from './SystemBack';
 import { WindowUncaughtErrors, type UncaughtErrors } from './UncaughtErrors';
 import { WebCredentialStore } from './WebCredentialStore';
+import { YouTubeVideoPlayers, type VideoPlayers } from './VideoPlayer';
 import { FrameWebViews, type WebViews } from './WebView';
 
 /** The device facilities the app uses, each behind its own interface. */
@@ -44,6 +45,7 @@ export interface Platform {
   imageCompressor: ImageCompressor;
   heicConverter: HeicConverter;
   webViews: WebViews;
+  videoPlayers: VideoPlayers;
 }
 
 function nativePlatformName(): 'android' | 'ios' | undefined {
@@ -78,6 +80,8 @@ export function createRealPlatform(): Platform {
     imageCompressor: { toJpeg: async (image, quality) => new (await import('./ImageCompressor')).CanvasImageCompressor().toJpeg(image, quality) },
     heicConverter: { toJpeg: async (file) => new (await import('./HeicConverter')).CanvasHeicConverter().toJpeg(file) },
     webViews: new FrameWebViews(),
+    // The player's package and the video site's API are fetched with the first video.
+    videoPlayers: new YouTubeVideoPlayers(),
   };
 }
 

@@ -18,6 +18,7 @@ import { FakePublicIpService } from './PublicIpService';
 import { FakePushMessaging } from './PushMessaging';
 import { FakeSystemBack } from './SystemBack';
 import { FakeUncaughtErrors } from './UncaughtErrors';
+import { FakeVideoPlayers } from './VideoPlayer';
 import { FakeWebViews } from './WebView';
 
 /** A Platform made of fakes, typed so that a test can reach each fake's controls. */
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   imageCompressor: FakeImageCompressor;
   heicConverter: FakeHeicConverter;
   webViews: FakeWebViews;
+  videoPlayers: FakeVideoPlayers;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -66,6 +68,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     imageCompressor: new FakeImageCompressor(),
     heicConverter: new FakeHeicConverter(),
     webViews: new FakeWebViews(),
+    videoPlayers: new FakeVideoPlayers(),
     ...overrides,
   };
 }
