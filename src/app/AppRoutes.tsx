@@ -13,6 +13,7 @@ export const AppRoutes: { readonly routes: RouteTable } = {
     '/changePwd': new LazyRoute(() => import('@/account/ChangePasswordScreen').then(({ ChangePasswordScreen }) => () => <ChangePasswordScreen />)),
     '/login': () => <LoginScreen autoLogin={false} />,
     '/achievement': new LazyRoute(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => () => <AchievementScreen isHomeTab={false} />)),
+    '/guide': new LazyRoute(() => import('@/community/guide/GuideScreen').then(({ GuideScreen }) => () => <GuideScreen />)),
     '/withDrawRequestHistory': new LazyRoute(() =>
       import('@/wallet/history/WithdrawRequestHistoryScreen').then(({ WithdrawRequestHistoryScreen }) => () => <WithdrawRequestHistoryScreen />),
     ),
