@@ -87,6 +87,7 @@ export default defineConfig({
               account: 'e2e/probe/account.html',
               report: 'e2e/probe/report.html',
               taskpage: 'e2e/probe/taskpage.html',
+              guide: 'e2e/probe/guide.html',
             }
           : { main: 'index.html' },
     },
