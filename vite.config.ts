@@ -88,6 +88,7 @@ export default defineConfig({
               report: 'e2e/probe/report.html',
               taskpage: 'e2e/probe/taskpage.html',
               newMember: 'e2e/probe/newMember.html',
+              guide: 'e2e/probe/guide.html',
             }
           : { main: 'index.html' },
     },

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support';
+import { changeSettings, expect, test, type Page } from './support';
 
 /**
  * Serves a help site at `path` in place of the local back end: a long page whose script tries to
@@ -21,16 +21,6 @@ async function serveSite(page: Page, path: string, heading: string) {
     });
   });
   return received;
-}
-
-/** The app's settings with `changes` written over them. */
-async function changeSettings(page: Page, changes: Record<string, string>) {
-  await page.route('**/app.env', async (route) => {
-    const answer = await route.fetch();
-    let text = await answer.text();
-    for (const [key, value] of Object.entries(changes)) text = text.replace(new RegExp(`^${key}=.*$`, 'm'), `${key}=${value}`);
-    await route.fulfill({ response: answer, body: text });
-  });
 }
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Thanh điều hướng' });

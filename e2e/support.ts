@@ -245,6 +245,16 @@ export async function readTaskArticle(page: Page, taskUrl: string, dwellMs: numb
   }
 }
 
+/** Serves the app's settings with `changes` written over the keys they name, for the page's next loads. */
+export async function changeSettings(page: Page, changes: Record<string, string>): Promise<void> {
+  await page.route('**/app.env', async (route) => {
+    const answer = await route.fetch();
+    let text = await answer.text();
+    for (const [key, value] of Object.entries(changes)) text = text.replace(new RegExp(`^${key}=.*$`, 'm'), `${key}=${value}`);
+    await route.fulfill({ response: answer, body: text });
+  });
+}
+
 /** A finger-sized target: at least 44 x 44. */
 export async function expectTouchSize(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;

@@ -29,6 +29,7 @@ export const AppRoutes: { readonly routes: RouteTable } = {
     '/achievement': new LazyRoute(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => () => <AchievementScreen isHomeTab={false} />)),
     '/rewardHistory': new LazyRoute(() => import('@/community/RewardHistoryScreen').then(({ RewardHistoryScreen }) => () => <RewardHistoryScreen />)),
     '/referredMember': new LazyRoute(() => import('@/community/levels/MemberLevelsScreen').then(({ MemberLevelsScreen }) => () => <MemberLevelsScreen />)),
+    '/guide': new LazyRoute(() => import('@/community/guide/GuideScreen').then(({ GuideScreen }) => () => <GuideScreen />)),
     '/topHunter': new LazyRoute(() => import('@/community/TopReadersScreen').then(({ TopReadersScreen }) => () => <TopReadersScreen />)),
     '/invite': new LazyRoute(() => import('@/community/invite/InviteScreen').then(({ InviteScreen }) => () => <InviteScreen />)),
     '/withDrawRequestHistory': new LazyRoute(() =>

@@ -21,6 +21,7 @@ import { CapacitorShareSheet, WebShareSheet, type ShareSheet } from './ShareShee
 import { createSystemBack, type SystemBack } from './SystemBack';
 import { WindowUncaughtErrors, type UncaughtErrors } from './UncaughtErrors';
 import { WebCredentialStore } from './WebCredentialStore';
+import { YouTubeVideoPlayers, type VideoPlayers } from './VideoPlayer';
 import { FrameWebViews, type WebViews } from './WebView';
 
 /** The device facilities the app uses, each behind its own interface. */
@@ -46,6 +47,7 @@ export interface Platform {
   imageCompressor: ImageCompressor;
   heicConverter: HeicConverter;
   webViews: WebViews;
+  videoPlayers: VideoPlayers;
 }
 
 function nativePlatformName(): 'android' | 'ios' | undefined {
@@ -82,6 +84,8 @@ export function createRealPlatform(): Platform {
     imageCompressor: { toJpeg: async (image, quality) => new (await import('./ImageCompressor')).CanvasImageCompressor().toJpeg(image, quality) },
     heicConverter: { toJpeg: async (file) => new (await import('./HeicConverter')).CanvasHeicConverter().toJpeg(file) },
     webViews: new FrameWebViews(),
+    // The player's package and the video site's API are fetched with the first video.
+    videoPlayers: new YouTubeVideoPlayers(),
   };
 }
 

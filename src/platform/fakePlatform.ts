@@ -19,6 +19,7 @@ import { FakePushMessaging } from './PushMessaging';
 import { FakeShareSheet } from './ShareSheet';
 import { FakeSystemBack } from './SystemBack';
 import { FakeUncaughtErrors } from './UncaughtErrors';
+import { FakeVideoPlayers } from './VideoPlayer';
 import { FakeWebViews } from './WebView';
 
 /** A Platform made of fakes, typed so that a test can reach each fake's controls. */
@@ -44,6 +45,7 @@ export interface FakePlatform extends Platform {
   imageCompressor: FakeImageCompressor;
   heicConverter: FakeHeicConverter;
   webViews: FakeWebViews;
+  videoPlayers: FakeVideoPlayers;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -69,6 +71,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     imageCompressor: new FakeImageCompressor(),
     heicConverter: new FakeHeicConverter(),
     webViews: new FakeWebViews(),
+    videoPlayers: new FakeVideoPlayers(),
     ...overrides,
   };
 }
