@@ -1,15 +1,10 @@
-import { useId, useRef, useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { AppUtils } from '@/backend/AppUtils';
-import { useAccountApi } from '@/backend/AppServices';
 import { SessionInfo } from '@/backend/SessionInfo';
 import type { TaskInfo } from '@/backend/TaskInfo';
 import { TaskReportRequest } from '@/backend/TaskReportRequest';
-import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
-import { useControllerListener } from '@/kit/useControllerListener';
-import { useScreenController } from '@/kit/useScreenController';
 import { isBlankText } from '@/lib/isBlankText';
 import { AppColors } from '@/ui/AppColors';
-import { useLoadingBox } from '@/ui/useLoadingBox';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { dismissKeyboard } from '@/ui/dismissKeyboard';
 import { Gap } from '@/ui/Gap';
@@ -19,14 +14,8 @@ import { ScreenMetrics, scaleWidth } from '@/ui/ScreenMetrics';
 import { Spacing } from '@/ui/spacing';
 import { showToast } from '@/ui/Toast';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
-import {
-  AccountServicesController,
-  AccountServicesFailureState,
-  AccountServicesLoadingState,
-  AccountServicesSuccessState,
-  SendFeedbackEvent,
-  type AccountServicesState,
-} from '@/tasks/AccountServicesController';
+import { SendFeedbackEvent } from '@/tasks/AccountServicesController';
+import { useAccountServicesRequest } from '@/tasks/useAccountServicesRequest';
 import './TaskReportScreen.css';
 
 export const EMPTY_REPORT_TEXT = 'Bạn chưa nhập nội dung phản ánh';
@@ -44,25 +33,19 @@ export interface TaskReportScreenProps {
  * the report goes out with the task and the page list's figures. Pops itself once the report is taken.
  */
 export function TaskReportScreen({ task, completedCount, errorCode, errorMessage }: TaskReportScreenProps) {
-  const navigator = useNavigator();
-  const screenRoute = useRouteInfo()?.route;
-  const accountApi = useAccountApi();
-  const controller = useScreenController(() => new AccountServicesController(accountApi));
+  const request = useAccountServicesRequest();
   const contentId = useId();
   const [content, setContent] = useState('');
 
-  // From a send tap until its answer; after a success the screen is leaving and stays busy.
-  const sending = useRef(false);
-  const loadingBox = useLoadingBox();
 
   const submitReport = async () => {
-    if (sending.current) return;
+    if (request.busy) return;
     dismissKeyboard();
     if (isBlankText(content)) {
       showToast(EMPTY_REPORT_TEXT);
       return;
     }
-    sending.current = true;
+    request.start();
     const session = SessionInfo.instance();
     const fields = {
       complaintContent: content,
@@ -82,22 +65,8 @@ export function TaskReportScreen({ task, completedCount, errorCode, errorMessage
     } catch {
       // The device name is a detail of the report; an unreadable one does not stop it.
     }
-    controller.add(new SendFeedbackEvent(new TaskReportRequest({ ...fields, vendor })));
+    request.send(new SendFeedbackEvent(new TaskReportRequest({ ...fields, vendor })));
   };
-
-  useControllerListener(controller, (state: AccountServicesState) => {
-    if (state instanceof AccountServicesLoadingState) {
-      loadingBox.show();
-    } else if (state instanceof AccountServicesSuccessState) {
-      loadingBox.close();
-      navigator.popIfTop(screenRoute);
-      showToast(state.message);
-    } else if (state instanceof AccountServicesFailureState) {
-      loadingBox.close();
-      sending.current = false;
-      showToast(state.message);
-    }
-  });
 
   const s = styles();
   return (
