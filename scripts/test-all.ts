@@ -1,4 +1,5 @@
-// The one test command: type check, lint, unit and component tests, build, browser tests.
+// The one test command: type check, lint, unit and component tests, build, the phone shells' sync,
+// browser tests.
 // Every step runs even when an earlier one fails, so one run shows every problem; the last line
 // sums the Vitest and Playwright reports. Chromium is checked for first: run as root on a fresh
 // Debian machine, this installs it; otherwise a missing one stops the run before any step.
@@ -19,6 +20,12 @@ const steps: Step[] = [
   { name: 'lint', command: 'npm', args: ['run', '--silent', 'lint'] },
   { name: 'unit and component tests', command: 'npx', args: ['vitest', 'run'] },
   { name: 'build', command: 'npx', args: ['vite', 'build'], env: { BUILD_PROBE: '1' } },
+  // Copies the build into android/ and ios/ and rewrites their plugin lists (capacitor.settings.gradle,
+  // the Podfile) from the installed plugins, as before a release build. Needs neither an Android SDK nor
+  // Xcode, nor the network; without CocoaPods the iOS half skips "pod install". One platform per run, as
+  // capacitor.config.ts asks.
+  { name: 'Android shell sync', command: 'npx', args: ['cap', 'sync', 'android'] },
+  { name: 'iOS shell sync', command: 'npx', args: ['cap', 'sync', 'ios'] },
   { name: 'browser tests', command: 'npx', args: ['playwright', 'test'] },
 ];
 
