@@ -63,7 +63,7 @@ export class ApiRouter {
       session === undefined
         ? null
         : envelope.verifySessionHash(bodyText, session.sessionId, session.deviceId, headerText(req, 'SessionHash'), now);
-    const read = boundary === undefined ? this.readParams(spec, bodyText) : { params: {}, paramsText: '{}' };
+    const read = boundary === undefined ? this.readParams(spec, bodyText) : this.multipartParams(spec);
 
     const taken = faults.take(key);
     const seen = log.add({
@@ -136,6 +136,11 @@ export class ApiRouter {
     }
     const params = parseJsonObject(plain);
     return params === null ? { params: null, paramsText: plain, problem: 'endata' } : { params, paramsText: plain };
+  }
+
+  /** An upload carries no "EnData", so a key that takes its parameters encrypted has none to read. */
+  private multipartParams(spec: EndpointSpec): ReadParams {
+    return spec.encrypted ? { params: null, paramsText: null, problem: 'endata' } : { params: {}, paramsText: '{}' };
   }
 
   private refuse(res: ServerResponse, seen: SeenRequest, message: string): void {
