@@ -66,7 +66,7 @@ export class ApiRouter {
     const read = boundary === undefined ? this.readParams(spec, bodyText) : this.multipartParams(spec);
 
     const taken = faults.take(key);
-    const seen = log.add({
+    const entry = {
       key,
       method: req.method ?? 'POST',
       url: req.url ?? '',
@@ -83,7 +83,9 @@ export class ApiRouter {
       verified: { appHash, session: sessionId === undefined ? 'none' : session ? 'live' : 'unknown', sessionHash },
       faults: taken.map((f) => f.kind),
       response: null,
-    });
+    };
+    // Only what the app could have signed is kept: an unsigned flood must not fill the log.
+    const seen: SeenRequest = appHash ? log.add(entry) : { seq: 0, at: now.toISOString(), ...entry };
     if (await answerLeadingFaults(taken, req, res, seen, this.parts.sleep)) return;
     // A replaced answer, like a refusal, leaves the request unhandled.
     const replacement = taken.find((f) => f.kind === 'answer');

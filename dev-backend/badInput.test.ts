@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { startDevBackend, type DevBackend } from './server';
-import { configValue, TestClient } from './TestClient';
+import { TestClient } from './TestClient';
 
 let backend: DevBackend;
 let client: TestClient;
@@ -40,5 +40,26 @@ describe('a caller that hangs up mid-body', () => {
     expect(error).not.toHaveBeenCalled();
     // The back end still answers.
     expect((await client.control('GET', 'fault')).status).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  const seen = async (key: string) => (await client.control('GET', `requests?key=${key}`)).json.requests as Record<string, unknown>[];
+
+  it.each([
+    ['no AppHash', { AppHash: null }],
+    ['a wrong AppHash', { AppHash: 'ab'.repeat(64) }],
+  ])('keeps nothing of a request with %s', async (_case, headers) => {
+    const answer = await client.post('REQRSPWD', {}, { rawBody: JSON.stringify({ Mobile: 'x'.repeat(100_000) }), headers });
+    expect(answer.status).toBe(401);
+    expect(await seen('REQRSPWD')).toEqual([]);
+  });
+
+  it('keeps the first 4 KiB of a long signed body', async () => {
+    const rawBody = JSON.stringify({ Mobile: '0'.repeat(100_000) });
+    await client.post('REQRSPWD', {}, { rawBody });
+    const [entry] = await seen('REQRSPWD');
+    expect(entry.body).toBe(`${rawBody.slice(0, 4096)}… <${rawBody.length} bytes in all>`);
+    expect(entry).toMatchObject({ params: null, verified: { appHash: true } });
   });
 });
