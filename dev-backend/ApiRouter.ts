@@ -66,7 +66,7 @@ export class ApiRouter {
     const read = boundary === undefined ? this.readParams(spec, bodyText) : this.multipartParams(spec);
 
     const taken = faults.take(key);
-    const entry = {
+    const entry: Omit<SeenRequest, 'seq' | 'at'> = {
       key,
       method: req.method ?? 'POST',
       url: req.url ?? '',
