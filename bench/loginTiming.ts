@@ -67,7 +67,7 @@ const saveBox = (page: Page) => page.getByRole('checkbox', { name: 'Lưu mật k
 const home = (page: Page) => page.locator('[data-route="/home"]');
 
 async function loginOnce(browser: Browser, backend: Backend, cpuSlowdown: number): Promise<number> {
-  const reset = await fetch(new URL('/__control/reset', backend.url), { method: 'POST' });
+  const reset = await fetch(new URL('/__control/reset', backend.url), { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   if (!reset.ok) throw new Error(`resetting the local back end answered ${reset.status}`);
 
   const context = await browser.newContext({

@@ -84,6 +84,14 @@ describe('encrypted and multipart bodies', () => {
     expect(answer.json.ErrorCode).toBe('BAD_ENDATA');
   });
 
+  it.each(['SINTENCRYPT', 'RESKENCRYPT', 'CHCHAENCRYPT', 'UPSKENCRYPT'])('answers BAD_ENDATA for a signed multipart body to %s', async (key) => {
+    const { session } = await client.login(demoAccount.phone, demoAccount.password);
+    const form = new FormData();
+    form.append('UserName', demoAccount.phone);
+    const response = await fetch(client.address(key), { method: 'POST', headers: client.headersFor('{}', { session }), body: form });
+    expect(((await response.json()) as Record<string, unknown>).ErrorCode).toBe('BAD_ENDATA');
+  });
+
   it('checks a multipart upload over "{}" and keeps its parts', async () => {
     const { session } = await client.login(demoAccount.phone, demoAccount.password);
     const form = new FormData();

@@ -63,10 +63,10 @@ export class ApiRouter {
       session === undefined
         ? null
         : envelope.verifySessionHash(bodyText, session.sessionId, session.deviceId, headerText(req, 'SessionHash'), now);
-    const read = boundary === undefined ? this.readParams(spec, bodyText) : { params: {}, paramsText: '{}' };
+    const read = boundary === undefined ? this.readParams(spec, bodyText) : this.multipartParams(spec);
 
     const taken = faults.take(key);
-    const seen = log.add({
+    const entry: Omit<SeenRequest, 'seq' | 'at'> = {
       key,
       method: req.method ?? 'POST',
       url: req.url ?? '',
@@ -83,7 +83,9 @@ export class ApiRouter {
       verified: { appHash, session: sessionId === undefined ? 'none' : session ? 'live' : 'unknown', sessionHash },
       faults: taken.map((f) => f.kind),
       response: null,
-    });
+    };
+    // Only what the app could have signed is kept: an unsigned flood must not fill the log.
+    const seen: SeenRequest = appHash ? log.add(entry) : { seq: 0, at: now.toISOString(), ...entry };
     if (await answerLeadingFaults(taken, req, res, seen, this.parts.sleep)) return;
     // A replaced answer, like a refusal, leaves the request unhandled.
     const replacement = taken.find((f) => f.kind === 'answer');
@@ -136,6 +138,11 @@ export class ApiRouter {
     }
     const params = parseJsonObject(plain);
     return params === null ? { params: null, paramsText: plain, problem: 'endata' } : { params, paramsText: plain };
+  }
+
+  /** An upload carries no "EnData", so a key that takes its parameters encrypted has none to read. */
+  private multipartParams(spec: EndpointSpec): ReadParams {
+    return spec.encrypted ? { params: null, paramsText: null, problem: 'endata' } : { params: {}, paramsText: '{}' };
   }
 
   private refuse(res: ServerResponse, seen: SeenRequest, message: string): void {

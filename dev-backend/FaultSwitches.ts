@@ -34,6 +34,9 @@ export interface Fault {
   times?: number;
 }
 
+/** The longest wait Node's timers hold; a longer one fires at once. */
+export const LONGEST_DELAY_MS = 2 ** 31 - 1;
+
 function isNonNegativeInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
@@ -61,6 +64,7 @@ export class FaultSwitches {
     if (API_ONLY_KINDS.includes(fault.kind) && !this.apiKeys.has(key)) return `${fault.kind} applies to endpoint keys only`;
     if (fault.kind === 'delay') {
       if (!isNonNegativeInteger(ms)) return 'delay needs ms, a whole number of milliseconds';
+      if (ms > LONGEST_DELAY_MS) return `delay ms must be at most ${LONGEST_DELAY_MS}, the longest a timer holds`;
       fault.ms = ms;
     }
     if (fault.kind === 'status') {

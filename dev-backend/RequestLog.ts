@@ -29,18 +29,45 @@ export interface SeenRequest {
   response: { status: number; body: string } | null;
 }
 
-const KEPT_PER_KEY = 500;
+export interface RequestLogLimits {
+  perKey: number;
+  inAll: number;
+  /** Bytes of `body` and of `paramsText` kept per entry. */
+  textBytes: number;
+}
 
+/** Enough for any request the app sends; a long run, or a flood, cannot grow the log past a few MB. */
+export const REQUEST_LOG_LIMITS: RequestLogLimits = { perKey: 200, inAll: 1000, textBytes: 4096 };
+
+function cut(text: string, bytes: number): string {
+  const encoded = Buffer.from(text, 'utf8');
+  if (encoded.length <= bytes) return text;
+  return `${encoded.subarray(0, bytes).toString('utf8')}… <${encoded.length} bytes in all>`;
+}
+
+/** The requests that passed the AppHash check; the caller decides, the log only keeps them within bounds. */
 export class RequestLog {
   private entries: SeenRequest[] = [];
   private seq = 0;
 
+  constructor(private readonly limits: RequestLogLimits = REQUEST_LOG_LIMITS) {}
+
   add(entry: Omit<SeenRequest, 'seq' | 'at'>): SeenRequest {
-    const seen: SeenRequest = { seq: ++this.seq, at: new Date().toISOString(), ...entry };
+    const { textBytes } = this.limits;
+    const fits = entry.paramsText === null || Buffer.byteLength(entry.paramsText, 'utf8') <= textBytes;
+    const seen: SeenRequest = {
+      seq: ++this.seq,
+      at: new Date().toISOString(),
+      ...entry,
+      body: cut(entry.body, textBytes),
+      // Parameters too long to keep as text are not kept as a value either.
+      params: fits ? entry.params : null,
+      paramsText: entry.paramsText === null ? null : cut(entry.paramsText, textBytes),
+    };
     this.entries.push(seen);
     const sameKey = this.entries.filter((e) => e.key === seen.key);
-    // A long demo run must not grow without bound.
-    if (sameKey.length > KEPT_PER_KEY) this.entries.splice(this.entries.indexOf(sameKey[0]), 1);
+    if (sameKey.length > this.limits.perKey) this.entries.splice(this.entries.indexOf(sameKey[0]), 1);
+    if (this.entries.length > this.limits.inAll) this.entries.shift();
     return seen;
   }
 

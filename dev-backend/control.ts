@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { acceptSms } from './accounts';
 import type { BackendParts } from './BackendParts';
-import { isLoopbackAddress, readBody, sendJson } from './httpIo';
+import { headerText, isLoopbackAddress, readBody, sendJson } from './httpIo';
 import { handleMemberControl } from './memberControl';
 import { userProfileRecord } from './memberRecords';
 import { handleTaskControl } from './taskControl';
@@ -20,13 +20,51 @@ async function readJsonObject(req: IncomingMessage): Promise<Record<string, unkn
   }
 }
 
+/** 127.0.0.0/8, ::1 or localhost, with or without a port; a rebound DNS name or an outside Host is none. */
+function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined || host === '') return false;
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    return false;
+  }
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+function sameOrigin(origin: string, host: string): boolean {
+  try {
+    return new URL(origin).origin === new URL(`http://${host}`).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why the control endpoint will not take the request, if it will not: a page in the browser may send a
+ * simple POST to any address, so only a JSON POST from loopback, to a loopback Host and with no Origin but
+ * this server's own is taken. Test runners send no Origin.
+ */
+function controlRefusal(req: IncomingMessage): { status: number; error: string } | undefined {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) return { status: 403, error: 'the control endpoint answers loopback callers only' };
+  const host = headerText(req, 'host');
+  if (!isLoopbackHost(host)) return { status: 403, error: 'the control endpoint answers a loopback Host only' };
+  const origin = headerText(req, 'origin');
+  if (origin !== undefined && !sameOrigin(origin, host ?? '')) return { status: 403, error: 'the control endpoint answers no other origin' };
+  if (req.method === 'POST' && !/^application\/json\s*(?:;|$)/i.test(headerText(req, 'content-type') ?? '')) {
+    return { status: 415, error: 'a control POST must be Content-Type: application/json' };
+  }
+  return undefined;
+}
+
 /**
  * Test switches: reseed, accept SMS, inject faults, set flags, settle withdraw requests, reshape wallets,
- * shape and read reading tasks, set a member's own fields, read what was seen. Loopback callers only.
+ * shape and read reading tasks, set a member's own fields, read what was seen. See `controlRefusal` for who may call.
  */
 export async function handleControl(parts: BackendParts, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  if (!isLoopbackAddress(req.socket.remoteAddress)) {
-    sendJson(res, 403, { error: 'the control endpoint answers loopback callers only' });
+  const refusal = controlRefusal(req);
+  if (refusal !== undefined) {
+    sendJson(res, refusal.status, { error: refusal.error });
     return;
   }
   const route = `${req.method ?? ''} ${url.pathname.slice(CONTROL_PREFIX.length)}`;

@@ -126,6 +126,9 @@ describe('faults per endpoint key', () => {
     [{ key: 'NOPE', kind: 'drop' }],
     [{ key: 'SIT', kind: 'explode' }],
     [{ key: 'SIT', kind: 'delay' }],
+    // Past what a timer holds: Node would fire it at once.
+    [{ key: 'SIT', kind: 'delay', ms: 3e9 }],
+    [{ key: 'SIT', kind: 'delay', ms: 2 ** 31 }],
     [{ key: 'SIT', kind: 'status', status: 42 }],
     [{ key: 'SIT', kind: 'drop', times: 0 }],
     // The outside services answer no API record to take parts from.
@@ -136,5 +139,10 @@ describe('faults per endpoint key', () => {
     [{ key: 'SIT', kind: 'answer', code: 'API0004', data: {} }],
   ])('refuses the fault %o', async (fault) => {
     expect((await client.control('POST', 'fault', fault)).status).toBe(400);
+  });
+
+  it('takes the longest delay a timer holds', async () => {
+    const set = await client.control('POST', 'fault', { key: 'SIT', kind: 'delay', ms: 2 ** 31 - 1 });
+    expect(set).toMatchObject({ status: 200, json: { faults: [{ key: 'SIT', kind: 'delay', ms: 2 ** 31 - 1 }] } });
   });
 });

@@ -40,6 +40,12 @@ export async function readBodyWithin(req: IncomingMessage, cap: number): Promise
   return { bytes: overCap ? Buffer.alloc(0) : Buffer.concat(chunks), overCap };
 }
 
+/** The caller went away before its body ended: its own doing, not a fault of this back end. */
+export function isClientAbort(req: IncomingMessage, error: unknown): boolean {
+  if (req.complete) return false;
+  return req.readableAborted || (error as NodeJS.ErrnoException | undefined)?.code === 'ECONNRESET';
+}
+
 /** A header as one text: Node joins repeated custom headers, and the app never repeats one. */
 export function headerText(req: IncomingMessage, name: string): string | undefined {
   const value = req.headers[name.toLowerCase()];

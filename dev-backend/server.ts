@@ -13,7 +13,7 @@ import { ARTICLE_PREFIX } from './DevTask';
 import { endpoints, outsideServices } from './endpoints';
 import { Envelope } from './Envelope';
 import { FaultSwitches } from './FaultSwitches';
-import { BodyTooLargeError, send, sendJson } from './httpIo';
+import { BodyTooLargeError, isClientAbort, send, sendJson } from './httpIo';
 import { serveMedia } from './mediaFiles';
 import { OutsideServices } from './outsideServices';
 import { RequestLog } from './RequestLog';
@@ -109,6 +109,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const server = createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
       if (error instanceof BodyTooLargeError) return send(res, 413, 'text/plain; charset=utf-8', 'Body too large');
+      if (isClientAbort(req, error)) {
+        console.warn(`dev-backend: ${req.method ?? '?'} ${(req.url ?? '').slice(0, 120)}: the caller left before its body ended`);
+        return;
+      }
       // A fault here is this back end's own: say so loudly instead of answering something plausible.
       console.error('dev-backend:', error);
       send(res, 500, 'text/plain; charset=utf-8', 'dev-backend error');

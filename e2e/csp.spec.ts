@@ -10,7 +10,7 @@ declare global {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__control/reset');
+  await request.post('/__control/reset', { data: {} });
 });
 
 /**

@@ -78,7 +78,7 @@ export class LocalBackend {
 
   /** Reseeds the store and clears sessions, pending SMS, flags, faults and the request log. */
   async reset(): Promise<void> {
-    const answer = await this.request.post('/__control/reset');
+    const answer = await this.request.post('/__control/reset', { data: {} });
     if (!answer.ok()) throw new Error(`the local back end did not reset: HTTP ${answer.status()}`);
   }
 

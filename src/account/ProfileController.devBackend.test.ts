@@ -50,7 +50,7 @@ beforeEach(async () => {
   config = devConfig();
   config.set('PP', origin + config.get('PP'));
   AppConfig.set(config);
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await fetch(`${origin}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' } });
   await logIn();
 });
 
