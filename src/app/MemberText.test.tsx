@@ -10,8 +10,8 @@ import { HomeDrawer } from '@/home/HomeDrawer';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { installPlatform } from '@/platform/Platform';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import { ActivityRow } from './ActivityRow';
-import { MemberText } from './MemberText';
+import { ActivityRow } from '@/ui/views/ActivityRow';
+import { MemberText } from '@/ui/views/MemberText';
 
 /** What a hostile member might put in a name or a text. */
 const PAYLOADS: [string, string][] = [
