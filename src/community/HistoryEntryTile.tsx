@@ -6,7 +6,7 @@ import { Gap } from '@/ui/Gap';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { IconTile } from '@/ui/views/IconTile';
-import { lineClamp } from '@/ui/views/lineClamp';
+import { MemberText } from '@/ui/views/MemberText';
 import { TappableArea } from '@/wallet/history/TappableArea';
 
 /** The tint of an unread notice, also the line under each row. */
@@ -63,8 +63,10 @@ export function HistoryEntryTile({ title, text, time, lastRow = false, iconBackg
     <div style={s.row}>
       <IconTile iconImage={asset ?? historyEntryAsset(kind)} width={40} height={40} backgroundColor={iconBackground} iconColor={iconColor} />
       <div style={s.texts}>
-        <div style={s.title}>{title ?? ''}</div>
-        {text ? <div style={s.text}>{text}</div> : null}
+        <div style={s.title}>
+          <MemberText text={title} />
+        </div>
+        {text ? <MemberText text={text} lines={2} style={s.text} /> : null}
         <Gap h={5} />
         <div style={s.time}>{time ? formatRelativeTime(time) : ''}</div>
       </div>
@@ -91,7 +93,7 @@ const styles = scaledStyles(() => ({
   row: { display: 'flex', alignItems: 'center', gap: scaleWidth(16), minHeight: scaleHeight(56), padding: `${scaleHeight(4)}px ${scaleWidth(16)}px` },
   texts: { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' },
   title: { ...AppTextStyles.medium13, marginBottom: scaleHeight(2), overflowWrap: 'anywhere' },
-  text: { ...AppTextStyles.medium12Grey, ...lineClamp(2) },
+  text: AppTextStyles.medium12Grey,
   time: { ...AppTextStyles.medium12GreyItalic, textAlign: 'justify', minHeight: '1.2em' },
   trailing: { flex: 'none', width: 24, height: 24 },
 }) satisfies Record<string, CSSProperties>);

@@ -6,8 +6,8 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { Spacing } from '@/ui/spacing';
 import { TintedImage } from '@/ui/TintedImage';
-import { lineClamp } from '@/ui/views/lineClamp';
 import { MemberAvatar } from '@/ui/views/MemberAvatar';
+import { MemberText } from '@/ui/views/MemberText';
 
 const MEDALS = ['assets/icons/top1.png', 'assets/icons/top2.png', 'assets/icons/top3.png'] as const;
 
@@ -42,7 +42,7 @@ export function RankingRow({ index, avatar, name, amount }: RankingRowProps) {
       <MemberAvatar imageAddress={avatar} name={name} radius={30} />
       <Gap w={8} />
       <div style={s.texts}>
-        <div style={s.name}>{rankingName(name)}</div>
+        <MemberText text={rankingName(name)} lines={2} style={s.name} />
         <Gap h={2} />
         <div style={s.amount}>{formatMoney(amount)}</div>
       </div>
@@ -62,7 +62,7 @@ const styles = scaledStyles(() => {
     place: { flex: 'none', width: scaleWidth(30), display: 'flex', justifyContent: 'center', alignItems: 'center' },
     placeNumber: AppTextStyles.bold18GreyItalic,
     texts: { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' },
-    name: { ...BaseTextStyles.medium, ...lineClamp(2) },
+    name: BaseTextStyles.medium,
     amount: AppTextStyles.medium13Amber,
   } satisfies Record<string, CSSProperties>;
 });

@@ -13,6 +13,7 @@ import { ScreenMetrics, scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { Spacing } from '@/ui/spacing';
 import { TintedImage } from '@/ui/TintedImage';
 import { MemberAvatar } from '@/ui/views/MemberAvatar';
+import { MemberText } from '@/ui/views/MemberText';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
 
 export interface HomeDrawerProps {
@@ -78,9 +79,9 @@ export function HomeDrawer({ avatarUrl, fullName, contactLine, onLogout }: HomeD
           <MemberAvatar imageAddress={avatarUrl ?? member?.avatarUrl} name={shownName} radius={30} />
           <Gap w={8} />
           <span style={s.accountText}>
-            <span style={s.name}>{shownName}</span>
+            <MemberText text={shownName} lines={1} style={s.name} />
             <span data-testid="drawer-contact" style={s.contact}>
-              {shownContact}
+              <MemberText text={shownContact} />
             </span>
           </span>
         </button>
@@ -124,7 +125,7 @@ const styles = scaledStyles(() => {
       textAlign: 'left',
       cursor: 'pointer',
     },
-    accountText: { display: 'flex', flexDirection: 'column', minWidth: 0 },
+    accountText: { flex: '1 1 0', display: 'flex', flexDirection: 'column', minWidth: 0 },
     name: { ...AppTextStyles.bold16, color: AppColors.white },
     contact: {
       ...AppTextStyles.medium12Dark,

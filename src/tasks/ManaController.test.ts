@@ -19,6 +19,50 @@ const summary = (states: ManaState[]) =>
   states.map((s) => [s.status, s.message, s.mana && [s.mana.todayMana, s.mana.todayRemainMana]]);
 
 describe('ManaController', () => {
+  describe('a load asked for while one is under way', () => {
+    function slowSetUp() {
+      const answers: ((response: ApiResponse) => void)[] = [];
+      const api = { loadTodayMana: vi.fn<ManaService['loadTodayMana']>(() => new Promise((resolve) => answers.push(resolve))) };
+      const controller = new ManaController(api);
+      return { api, controller, answers, states: recordStates(controller) };
+    }
+
+    it('sends no second request and ends with the one answer', async () => {
+      const { api, controller, answers, states } = slowSetUp();
+      controller.add(new LoadManaEvent());
+      await vi.waitFor(() => expect(api.loadTodayMana).toHaveBeenCalledTimes(1));
+      controller.add(new LoadManaEvent());
+      controller.add(new LoadManaEvent());
+
+      answers[0](new ApiResponse('000000', 'OK', [{ TodayMana: 2, TodayRemainMana: 1 }]));
+      await controller.settled();
+
+      expect(api.loadTodayMana).toHaveBeenCalledTimes(1);
+      expect(summary(states)).toEqual([
+        [4, '', undefined],
+        [5, '', [2, 1]],
+      ]);
+    });
+
+    it('still lets other events through, and a load after the end goes out', async () => {
+      const { api, controller, answers } = slowSetUp();
+      controller.add(new LoadManaEvent());
+      controller.add(new SetManaInfoEvent(new ManaInfo(5, 5)));
+      controller.add(new LoadManaEvent());
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      answers[0](new ApiResponse('000000', 'OK', [{ TodayMana: 2, TodayRemainMana: 1 }]));
+      await controller.settled();
+      expect(controller.state.mana).toEqual(new ManaInfo(5, 5));
+      expect(api.loadTodayMana).toHaveBeenCalledTimes(1);
+
+      controller.add(new LoadManaEvent());
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      answers[1](ApiResponse.failure('EXPIRED', 'Hết hạn'));
+      await controller.settled();
+      expect(controller.state).toEqual(new ManaState(6, 'Hết hạn', new ManaInfo(5, 5)));
+    });
+  });
+
   it('loads the first potion record of "Data"', async () => {
     const { api, controller, states } = setUp(
       new ApiResponse('000000', 'OK', [

@@ -59,10 +59,25 @@ export type ManaService = Pick<ManaApi, 'loadTodayMana'>;
 
 /** Today's potions for the whole run ("GEFO"), replaced by the record of each approved task. */
 export class ManaController extends SequentialController<ManaEvent, ManaState> {
+  /** The load queued or running, until it has ended; a load asked for meanwhile joins it. */
+  #loadUnderWay: Promise<void> | undefined;
+
   constructor(private readonly api: ManaService) {
     super(ManaState.initial());
     this.on(LoadManaEvent, () => this.onLoadMana());
     this.on(SetManaInfoEvent, (event) => this.onSetManaInfo(event.mana));
+  }
+
+  // The login starts a load and the potion screen asks for one as it opens: a second load queued behind a
+  // slow first would keep the spinner up for both, and its answer could be no newer than the first's.
+  protected override schedule(event: ManaEvent): Promise<void> {
+    if (!(event instanceof LoadManaEvent)) return super.schedule(event);
+    if (this.#loadUnderWay) return this.#loadUnderWay;
+    const load = super.schedule(event).finally(() => {
+      if (this.#loadUnderWay === load) this.#loadUnderWay = undefined;
+    });
+    this.#loadUnderWay = load;
+    return load;
   }
 
   private async onLoadMana(): Promise<void> {

@@ -4,7 +4,7 @@ import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { ApiResponse } from '@/backend/ApiResponse';
 import { controllerFactory } from '@/kit/ControllerRegistry';
 import { renderScreen } from '@/test/renderScreen';
-import { ManaController, SetManaInfoEvent, type ManaService } from './ManaController';
+import { LoadManaEvent, ManaController, SetManaInfoEvent, type ManaService } from './ManaController';
 import { ManaInfo } from './ManaInfo';
 import { ManaPotionScreen } from './ManaPotionScreen';
 
@@ -133,10 +133,52 @@ describe('ManaPotionScreen', () => {
       expect(screen.getByRole('button', { name: /Có lỗi xảy ra, vui lòng thử lại!/ })).toBeVisible();
     });
 
-    it('keeps the potions held before and shows no message', async () => {
-      await open([ApiResponse.failure('EXPIRED', 'Phiên đăng nhập hết hạn')], new ManaInfo(3, 1));
+    it.each([
+      ['a refused answer', ApiResponse.failure('EXPIRED', 'Phiên đăng nhập hết hạn')],
+      ['a success without a record', new ApiResponse('000000', 'OK', [])],
+    ])('after %s keeps the potions held before and says they could not be refreshed', async (_, answer) => {
+      await open([answer], new ManaInfo(3, 1));
       expect(tileStates()).toEqual([1, 1, 3, 0, 0, 0, 0]);
       expect(screen.queryByText(/Phiên đăng nhập hết hạn/)).toBeNull();
+      const line = screen.getByText('Không cập nhật được số liệu mới nhất');
+      expect(line).toBeVisible();
+      // Under the tiles, above the counts.
+      expect(screen.getByRole('list', { name: 'Bình Mana hôm nay' }).nextElementSibling).toBe(line);
+    });
+
+    it('drops the line once fresh figures arrive', async () => {
+      const { controller } = await open([ApiResponse.failure('EXPIRED', 'Phiên đăng nhập hết hạn')], new ManaInfo(3, 1));
+      expect(screen.getByText('Không cập nhật được số liệu mới nhất')).toBeVisible();
+      await act(async () => {
+        controller.add(new SetManaInfoEvent(new ManaInfo(3, 0)));
+        await controller.settled();
+      });
+      expect(screen.queryByText('Không cập nhật được số liệu mới nhất')).toBeNull();
+      expect(tileStates()).toEqual([1, 1, 1, 0, 0, 0, 0]);
+    });
+  });
+
+  describe('opened while the login\'s load is still out', () => {
+    it('sends no load of its own and shows the one answer', async () => {
+      let answer!: (response: ApiResponse) => void;
+      const api = { loadTodayMana: vi.fn<ManaService['loadTodayMana']>(() => new Promise((resolve) => (answer = resolve))) };
+      const controller = new ManaController(api);
+      controller.add(new LoadManaEvent());
+      await vi.waitFor(() => expect(api.loadTodayMana).toHaveBeenCalledTimes(1));
+      renderScreen({
+        routes: { '/manaPotion': () => <ManaPotionScreen /> },
+        start: '/manaPotion',
+        controllers: [controllerFactory(ManaController, () => controller)],
+      });
+      expect(screen.getByRole('progressbar')).toBeVisible();
+
+      await act(async () => {
+        answer(ok(1, 0));
+        await controller.settled();
+      });
+      expect(api.loadTodayMana).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(tileStates()).toEqual([1, 0, 0, 0, 0, 0, 0]);
     });
   });
 

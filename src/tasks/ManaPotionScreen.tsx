@@ -33,6 +33,8 @@ const READY_TITLE = 'Sẵn sàng !!';
 const READY_MESSAGE =
   'Hãy sử dụng ngay mana để nhận thưởng. ' + '\nBình Mana sẽ giúp bạn tự động đọc nhiệm vụ đọc báo/truyện với mức 100đ';
 const USED_TEXT = 'Bình Mana đã được sử dụng';
+/** Under tiles kept from an earlier answer when the latest load failed. */
+export const STALE_TEXT = 'Không cập nhật được số liệu mới nhất';
 
 const TILE_LABELS: Record<number, string> = {
   [PotionTileState.notEarned]: 'Bình Mana chưa săn được',
@@ -102,6 +104,11 @@ function ManaPotionPanel() {
     body = (
       <>
         <PotionGrid tileStates={manaPotionTileStates(mana)} countdownEnd={countdownEnd} onTap={onPotionTap} />
+        {state.status === ManaStatus.failed && (
+          <p role="status" style={s.stale}>
+            {STALE_TEXT}
+          </p>
+        )}
         <Gap h={16} />
         <ManaSummaryCard total={mana.total} remaining={mana.remaining} />
       </>
@@ -227,6 +234,12 @@ const styles = scaledStyles(() => {
       paddingBottom: ScreenMetrics.get().bottomInset + scaleHeight(16),
     },
     pending: { flex: 'none', height: scaleHeight(262) },
+    stale: {
+      ...AppTextStyles.medium12Dark,
+      flex: 'none',
+      margin: `${scaleHeight(8)}px ${scaleWidth(Spacing.pageInset)}px 0`,
+      textAlign: 'center',
+    },
     header: { position: 'relative', flex: 1, minHeight: 0 },
     headerPicture: { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
     headerTitle: {

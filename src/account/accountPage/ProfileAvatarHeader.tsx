@@ -5,8 +5,8 @@ import { Gap } from '@/ui/Gap';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
-import { lineClamp } from '@/ui/views/lineClamp';
 import { MemberAvatar } from '@/ui/views/MemberAvatar';
+import { MemberText } from '@/ui/views/MemberText';
 
 export interface ProfileAvatarHeaderProps {
   avatarUrl: string;
@@ -31,9 +31,9 @@ export function ProfileAvatarHeader({ avatarUrl, fullName, onUploadTap, subtitle
         </button>
       </div>
       <Gap h={8} />
-      <span style={s.name}>{fullName}</span>
+      <MemberText text={fullName} lines={2} style={s.name} />
       <Gap h={2} />
-      <span style={s.subtitle}>{subtitle}</span>
+      <MemberText text={subtitle} lines={1} style={s.subtitle} />
     </div>
   );
 }
@@ -57,6 +57,6 @@ const styles = scaledStyles(() => ({
     background: 'transparent',
     cursor: 'pointer',
   },
-  name: { ...BaseTextStyles.bold, fontSize: scaleText(16), color: AppColors.white, minHeight: '1.2em', ...lineClamp(2) },
-  subtitle: { ...BaseTextStyles.regular, fontSize: scaleText(14), color: AppColors.white, minHeight: '1.2em', ...lineClamp(1) },
+  name: { ...BaseTextStyles.bold, fontSize: scaleText(16), color: AppColors.white, minHeight: '1.2em' },
+  subtitle: { ...BaseTextStyles.regular, fontSize: scaleText(14), color: AppColors.white, minHeight: '1.2em' },
 }) satisfies Record<string, CSSProperties>);

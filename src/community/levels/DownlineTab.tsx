@@ -11,6 +11,7 @@ import { Gap } from '@/ui/Gap';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { ScreenMetrics, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
 import { ActivityRow } from '@/ui/views/ActivityRow';
+import { MemberText } from '@/ui/views/MemberText';
 import { PagedListView } from '@/ui/views/PagedListView';
 import { useTabLoad } from '@/community/useTabLoad';
 import { DownlineController, LoadDownlineEvent } from './DownlineController';
@@ -46,7 +47,7 @@ export function DownlineTab() {
         <ActivityRow
           name={member.fullName}
           amount={0}
-          title={<div style={s.name}>{member.fullName ?? 'User'}</div>}
+          title={<MemberText text={member.fullName ?? 'User'} lines={1} style={s.name} />}
           subtitle={
             <>
               <Gap h={6} />
@@ -94,7 +95,7 @@ const styles = scaledStyles(() => ({
     flexDirection: 'column',
     padding: `0 ${scaleWidth(16)}px ${ScreenMetrics.get().bottomInset}px`,
   },
-  name: { ...BaseTextStyles.medium, fontSize: scaleText(14), overflowWrap: 'anywhere' },
+  name: { ...BaseTextStyles.medium, fontSize: scaleText(14) },
   line: { ...AppTextStyles.medium12Grey, minHeight: '1.2em' },
   pages: { display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' },
   count: { ...AppTextStyles.bold12, color: AppColors.primary },

@@ -166,7 +166,7 @@ describe('MemberLevelsScreen', () => {
     await open({ getDownlineMembers: [ok([member])] });
     await showTab('Cấp dưới');
     const row = within(panel()).getByTestId('pull-to-refresh');
-    const texts = Array.from(row.querySelectorAll('div'))
+    const texts = Array.from(row.querySelectorAll('div, bdi'))
       .filter((element) => element.children.length === 0)
       .map((element) => element.textContent);
     expect(texts).toEqual(lines);
@@ -186,7 +186,8 @@ describe('MemberLevelsScreen', () => {
     expect(within(card).getByRole('heading', { level: 2 })).toHaveTextContent('0912345678');
     expect(within(card).queryByText('Nguyễn Văn An')).toBeNull();
     expect(within(card).queryByText('0900000000')).toBeNull();
-    const rows = Array.from(card.querySelectorAll('span'))
+    const rows = Array.from(card.querySelectorAll('span, bdi'))
+      .filter((element) => !element.closest('h2'))
       .map((span) => span.textContent)
       .filter(Boolean);
     expect(rows).toEqual(['Tài khoản', '0912345678', 'Ngày tham gia', '01/01/2025 08:00:00', 'Cấp dưới', '2.8', 'Đã đọc', '0', 'Zalo', '0912345678', 'Facebook', 'fb.com/an']);

@@ -12,6 +12,7 @@ import { ScreenMetrics, scaleWidth } from '@/ui/ScreenMetrics';
 import { InfoRow } from '@/ui/views/InfoRow';
 import { LoadingIndicator } from '@/ui/views/LoadingIndicator';
 import { MemberAvatar } from '@/ui/views/MemberAvatar';
+import { MemberText } from '@/ui/views/MemberText';
 import { PlainReloadMessage } from '@/ui/views/PlainReloadMessage';
 import { ReloadMessage } from '@/ui/views/ReloadMessage';
 import { useTabLoad } from '@/community/useTabLoad';
@@ -49,7 +50,9 @@ function IntroducerCard({ introducer }: { introducer: UplineMember }) {
       <Gap h={24} />
       <MemberAvatar imageAddress={introducer.userAvatar} radius={40} />
       <Gap h={8} />
-      <h2 style={s.heading}>{introducer.userName ?? '...'}</h2>
+      <h2 style={s.heading}>
+        <MemberText text={introducer.userName ?? '...'} lines={2} />
+      </h2>
       <Gap h={32} />
       <div style={s.rows}>
         <InfoRow icon="assets/icons/ic_user.png" iconTint={AppColors.primary} label="Tài khoản" value={introducer.userName} />

@@ -13,7 +13,7 @@ describe('ActivityRow', () => {
     [{ text: 'dùng bình Mana', amount: -5000 }, 'Bạn đã dùng bình Mana', '-5.000đ'],
   ])('%j is titled %j and shows %j', (fields, title, amount) => {
     const { container } = render(<ActivityRow {...fields} time={null} />);
-    const texts = [...container.querySelectorAll('div')].filter((d) => d.children.length === 0).map((d) => d.textContent);
+    const texts = [...container.querySelectorAll('div')].filter((d) => d.querySelector('div') === null).map((d) => d.textContent);
     expect(texts).toContain(title);
     expect(screen.getByText(amount)).toHaveStyle({ color: '#12AB69', fontWeight: '700' });
   });

@@ -7,6 +7,7 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight } from '@/ui/ScreenMetrics';
 import { lineClamp } from './lineClamp';
 import { MemberAvatar } from './MemberAvatar';
+import { MemberText } from './MemberText';
 
 export interface ActivityRowProps {
   name?: string | null;
@@ -27,6 +28,19 @@ export function activityTitle(name: string | null | undefined, text: string | nu
   return leadIn + body;
 }
 
+/**
+ * The default title as it shows: the words of `activityTitle`, with the member's name and text each
+ * isolated so that neither can reorder the app's words between them.
+ */
+function ActivityTitle({ name, text, amount }: { name: string | null | undefined; text: string | null | undefined; amount: number }) {
+  return (
+    <>
+      {name === null || name === undefined ? 'Bạn đã ' : <>{' '}<MemberText text={name} />{' vừa '}</>}
+      {text === null || text === undefined ? ` rút thành công ${formatMoney(amount)}!` : <MemberText text={text} />}
+    </>
+  );
+}
+
 /** The default amount: signed, with "+" unless the amount is negative. */
 export function activityAmount(amount: number): string {
   return (String(amount).startsWith('-') ? '' : '+') + formatMoney(amount);
@@ -40,7 +54,11 @@ export function ActivityRow({ name, text, time, amount, leading, title, subtitle
       <div style={s.leading}>{leading ?? <MemberAvatar name={name ?? 'U'} radius={30} />}</div>
       <Gap w={10} />
       <div style={s.texts}>
-        {title ?? <div style={s.title}>{activityTitle(name, text, amount)}</div>}
+        {title ?? (
+          <div style={s.title}>
+            <ActivityTitle name={name} text={text} amount={amount} />
+          </div>
+        )}
         {subtitle ?? <div style={s.time}>{formatRelativeTime(time)}</div>}
       </div>
       <Gap w={16} />

@@ -5,6 +5,7 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
 import { lineClamp } from './lineClamp';
+import { MemberText } from './MemberText';
 import './views.css';
 
 export interface InfoRowProps {
@@ -27,7 +28,7 @@ export interface InfoRowProps {
  */
 export function InfoRow({ icon, label, value = '', onTap, valueStyle, iconTint }: InfoRowProps) {
   const s = styles();
-  const valueText = <span style={valueStyle ? { ...s.value, ...valueStyle } : s.value}>{value}</span>;
+  const valueText = <MemberText text={value} lines={8} style={valueStyle ? { ...s.value, ...valueStyle } : s.value} />;
   return (
     <div style={s.row}>
       <div style={s.left}>
@@ -74,6 +75,6 @@ const styles = scaledStyles(() => {
       cursor: 'pointer',
       textAlign: 'right',
     },
-    value: { ...BaseTextStyles.medium, fontSize: scaleText(14), textAlign: 'right', ...lineClamp(8) },
+    value: { ...BaseTextStyles.medium, fontSize: scaleText(14), textAlign: 'right' },
   } satisfies Record<string, CSSProperties>;
 });

@@ -86,7 +86,7 @@ describe('MemberAvatar', () => {
   it('shows the initials in capitals on the colour of the name when there is no address', () => {
     useLoader(async (src) => ({ kind: 'network', src }));
     render(<MemberAvatar name="nguyen van an" radius={30} />);
-    const initials = screen.getByText('NA');
+    const initials = screen.getByText('NA').closest('div');
     expect(initials).toHaveStyle({ backgroundColor: avatarPalette[avatarColorIndex('nguyen van an', 8)] });
     expect(screen.getByRole('img')).toHaveStyle({ width: '60px', height: '60px' });
     expect(requests).toEqual([]);

@@ -5,6 +5,7 @@ import { BaseTextStyles } from '@/ui/AppTextStyles';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { CachedNetworkImage } from './CachedNetworkImage';
 import { CircularSpinner } from './CircularSpinner';
+import { MemberText } from './MemberText';
 
 /** The initials colours, in the order `avatarColorIndex` counts them. */
 export const avatarPalette: readonly string[] = [0xfff29496, 0xfff294e8, 0xffad96f8, 0xff96b4f9, 0xff91e5fc, 0xff7fe292, 0xff20c9ff, 0xffffd9d9].map(argb);
@@ -54,7 +55,7 @@ function InitialsAvatar({ name }: { name: string | null | undefined }) {
   const index = name ? avatarColorIndex(name, avatarPalette.length) : randomIndex;
   return (
     <div aria-hidden style={initialsStyle(avatarPalette[index])}>
-      {initialsOf(name).toUpperCase()}
+      <MemberText text={initialsOf(name).toUpperCase()} />
     </div>
   );
 }
