@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
+import type { ListLoad } from '@/backend/PagedList';
+import { usePagedListLoad } from '@/ui/views/usePagedListLoad';
 import { useAccountApi } from '@/backend/AppServices';
 import { ListStatus } from '@/backend/PagedList';
 import type { TransactionRecord } from '@/backend/TransactionRecord';
@@ -16,7 +18,7 @@ import { Spacing } from '@/ui/spacing';
 import { showToast } from '@/ui/Toast';
 import { ActivityRow } from '@/ui/views/ActivityRow';
 import { IconTile } from '@/ui/views/IconTile';
-import { PagedListView, type PagedListLoadFlags } from '@/ui/views/PagedListView';
+import { PagedListView } from '@/ui/views/PagedListView';
 import { LoadTransactionsEvent, TransactionHistoryController, TransactionType } from '@/wallet/TransactionHistoryController';
 import { rewardKindStyle } from './rewardKindStyle';
 
@@ -37,6 +39,9 @@ export function rewardsTotal(records: readonly TransactionRecord[]): number {
   return records.reduce((sum, record) => sum + (record.rewardBalance ?? 0), 0);
 }
 
+/** The list's load event for the flags given. */
+const rewardsLoad = ({ refresh, loadMore }: ListLoad) => new LoadTransactionsEvent(TransactionType.rewards, refresh, loadMore);
+
 /**
  * "/rewardHistory": the member's reward credits, a page at a time in the back end's order, under their
  * running total. The screen has a list controller of its own, made afresh each time it opens, and
@@ -46,17 +51,8 @@ export function RewardHistoryScreen() {
   const api = useAccountApi();
   const controller = useScreenController(() => new TransactionHistoryController(api));
   const state = useControllerState(controller);
-  const loadedFor = useRef<TransactionHistoryController | null>(null);
 
-  const load = ({ refresh = false, loadMore = false }: PagedListLoadFlags = {}) =>
-    controller.add(new LoadTransactionsEvent(TransactionType.rewards, refresh, loadMore));
-
-  useEffect(() => {
-    // StrictMode runs this twice on one mount; page 1 is asked once per controller.
-    if (loadedFor.current === controller) return;
-    loadedFor.current = controller;
-    controller.add(new LoadTransactionsEvent(TransactionType.rewards));
-  }, [controller]);
+  const load = usePagedListLoad(controller, rewardsLoad);
 
   useControllerListener(controller, (next) => {
     if (next.status === ListStatus.failed) showToast(next.message);

@@ -9,7 +9,7 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { PagedListView } from '@/ui/views/PagedListView';
 import { HistoryEntryTile } from '@/community/HistoryEntryTile';
-import { useTabLoad } from '@/community/useTabLoad';
+import { usePagedListLoad } from '@/ui/views/usePagedListLoad';
 import { CommissionHistoryController, LoadCommissionHistoryEvent } from './CommissionHistoryController';
 import { commissionKindStyle } from './commissionKindStyle';
 
@@ -21,7 +21,7 @@ const loadEvent = ({ refresh, loadMore }: ListLoad) => new LoadCommissionHistory
 export function CommissionHistoryTab() {
   const controller = useScreenController(() => new CommissionHistoryController(new AccountApi()));
   const state = useControllerState(controller);
-  const load = useTabLoad(controller, loadEvent);
+  const load = usePagedListLoad(controller, loadEvent);
 
   const renderRow = useCallback((record: CommissionRecord, index: number, last: boolean) => {
     const style = commissionKindStyle(record.actionType);

@@ -13,7 +13,7 @@ import { ScreenMetrics, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
 import { ActivityRow } from '@/ui/views/ActivityRow';
 import { MemberText } from '@/ui/views/MemberText';
 import { PagedListView } from '@/ui/views/PagedListView';
-import { useTabLoad } from '@/community/useTabLoad';
+import { usePagedListLoad } from '@/ui/views/usePagedListLoad';
 import { DownlineController, LoadDownlineEvent } from './DownlineController';
 
 const EMPTY_TEXT = 'Bạn hiện không có thành viên cấp dưới';
@@ -37,7 +37,7 @@ export function pagesRead(member: DownlineMember): string {
 export function DownlineTab() {
   const controller = useScreenController(() => new DownlineController(new AccountApi()));
   const state = useControllerState(controller);
-  const load = useTabLoad(controller, loadEvent);
+  const load = usePagedListLoad(controller, loadEvent);
 
   const renderRow = useCallback((member: DownlineMember, index: number, last: boolean) => {
     const s = styles();

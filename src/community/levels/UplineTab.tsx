@@ -15,7 +15,7 @@ import { MemberAvatar } from '@/ui/views/MemberAvatar';
 import { MemberText } from '@/ui/views/MemberText';
 import { PlainReloadMessage } from '@/ui/views/PlainReloadMessage';
 import { ReloadMessage } from '@/ui/views/ReloadMessage';
-import { useTabLoad } from '@/community/useTabLoad';
+import { usePagedListLoad } from '@/ui/views/usePagedListLoad';
 import { formatCount } from './formatCount';
 import { LoadUplineEvent, UplineController } from './UplineController';
 
@@ -28,7 +28,7 @@ export function UplineTab() {
   const api = useAccountApi();
   const controller = useScreenController(() => new UplineController(api));
   const state = useControllerState(controller);
-  const load = useTabLoad(controller, loadEvent);
+  const load = usePagedListLoad(controller, loadEvent);
   const retry = () => load();
 
   if (state.status === ListStatus.loading) return <LoadingIndicator topInset={10} />;

@@ -14,7 +14,7 @@ import { showToast } from '@/ui/Toast';
 import { PagedListView } from '@/ui/views/PagedListView';
 import { HistoryEntryTile } from '@/community/HistoryEntryTile';
 import { rewardKindStyle } from '@/community/rewardKindStyle';
-import { useTabLoad } from '@/community/useTabLoad';
+import { usePagedListLoad } from '@/ui/views/usePagedListLoad';
 import { LoadNotificationsEvent, NotificationController, NotificationType } from './NotificationController';
 
 const EMPTY_TEXT = 'Bạn hiện tại không có thông báo nào';
@@ -34,7 +34,7 @@ export function NotificationTab({ type }: { type: NotificationType }) {
   const controller = useScreenController(() => new NotificationController(new NotificationApi()));
   const state = useControllerState(controller);
   const loadEvent = useCallback(({ refresh, loadMore }: ListLoad) => new LoadNotificationsEvent(type, refresh, loadMore), [type]);
-  const load = useTabLoad(controller, loadEvent);
+  const load = usePagedListLoad(controller, loadEvent);
 
   useControllerListener(controller, (next) => {
     if (next.status === ListStatus.failed) showToast(next.message);

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
+import type { ListLoad } from '@/backend/PagedList';
+import { usePagedListLoad } from '@/ui/views/usePagedListLoad';
 import { useAccountApi } from '@/backend/AppServices';
 import type { TransactionRecord } from '@/backend/TransactionRecord';
 import { useControllerState } from '@/kit/useControllerState';
@@ -9,12 +11,15 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleWidth } from '@/ui/ScreenMetrics';
 import { Spacing } from '@/ui/spacing';
-import { PagedListView, type PagedListLoadFlags } from '@/ui/views/PagedListView';
+import { PagedListView } from '@/ui/views/PagedListView';
 import { LoadTransactionsEvent, TransactionHistoryController, TransactionType } from '@/wallet/TransactionHistoryController';
 import { useCardDetailOpener } from './useCardDetailOpener';
 import { WithdrawRequestTile } from './WithdrawRequestTile';
 
 const EMPTY_TEXT = 'Bạn chưa thực hiện yêu cầu rút tiền nào';
+
+/** The list's load event for the flags given. */
+const requestsLoad = ({ refresh, loadMore }: ListLoad) => new LoadTransactionsEvent(TransactionType.withdrawRequests, refresh, loadMore);
 
 /**
  * "/withDrawRequestHistory": the member's withdraw requests, a page at a time, with where each stands.
@@ -25,17 +30,8 @@ export function WithdrawRequestHistoryScreen() {
   const controller = useScreenController(() => new TransactionHistoryController(api));
   const state = useControllerState(controller);
   const openCardDetail = useCardDetailOpener();
-  const loadedFor = useRef<TransactionHistoryController | null>(null);
 
-  const load = ({ refresh = false, loadMore = false }: PagedListLoadFlags = {}) =>
-    controller.add(new LoadTransactionsEvent(TransactionType.withdrawRequests, refresh, loadMore));
-
-  useEffect(() => {
-    // StrictMode runs this twice on one mount; page 1 is asked once per controller.
-    if (loadedFor.current === controller) return;
-    loadedFor.current = controller;
-    controller.add(new LoadTransactionsEvent(TransactionType.withdrawRequests));
-  }, [controller]);
+  const load = usePagedListLoad(controller, requestsLoad);
 
   // The same function from page to page, so that a new page draws its own rows and leaves the others.
   const renderRow = useCallback(

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { ListLoad } from '@/backend/PagedList';
-import type { PagedListLoadFlags } from '@/ui/views/PagedListView';
+import type { PagedListLoadFlags } from './PagedListView';
 
 /**
- * A tab's load: adds the tab's load event with the flags given (both false by default). The first load
- * is sent once per controller, when the tab is first built. `event` makes the tab's load event from the
+ * A paged list's load: adds the list's load event with the flags given (both false by default). The first load
+ * is sent once per controller, when the list is first built. `event` makes the list's load event from the
  * two flags and must keep its identity from render to render (a module function, or one from useCallback).
  */
-export function useTabLoad<E>(controller: { add(event: E): void }, event: (flags: ListLoad) => E): (flags?: PagedListLoadFlags) => void {
+export function usePagedListLoad<E>(controller: { add(event: E): void }, event: (flags: ListLoad) => E): (flags?: PagedListLoadFlags) => void {
   const loadedFor = useRef<object | null>(null);
 
   const load = useCallback(
