@@ -9,7 +9,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }], ['./e2e/faults/matrixReporter.ts']],
   outputDir: 'test-results/playwright',
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

@@ -49,6 +49,8 @@ export interface PostOptions {
   headers?: Record<string, string | null>;
   /** Send this text as it is instead of the JSON of the parameters. */
   rawBody?: string;
+  /** Gives up on the request when aborted. */
+  signal?: AbortSignal;
 }
 
 export interface Answer {
@@ -88,6 +90,7 @@ export class TestClient {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8', ...this.headersFor(body, options) },
       body,
+      signal: options.signal,
     });
     const text = await response.text();
     let parsed: Record<string, unknown> = {};

@@ -22,6 +22,15 @@ describe('faults per endpoint key', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('leaves a delayed request unhandled when its caller gave up waiting', async () => {
+    const newcomer = { UserName: '0933111222', Password: 'bimat789', FullName: 'Lê Yến' };
+    await client.control('POST', 'fault', { key: 'REER', kind: 'delay', ms: 300, times: 1 });
+    await expect(client.post('REER', newcomer, { signal: AbortSignal.timeout(50) })).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Registered once, the number would be taken now.
+    expect((await client.post('REER', newcomer)).json.ErrorCode).toBe('000000');
+  });
+
   it('answers the chosen HTTP status without handling the request', async () => {
     await client.control('POST', 'fault', { key: 'REER', kind: 'status', status: 503 });
     const answer = await client.post('REER', { UserName: '0933111222', Password: 'bimat789', FullName: 'Lê Yến' });

@@ -25,7 +25,11 @@ export async function answerLeadingFaults(
   sleep: (ms: number) => Promise<void>,
 ): Promise<boolean> {
   const delay = faults.find((f) => f.kind === 'delay');
-  if (delay?.ms) await sleep(delay.ms);
+  if (delay?.ms) {
+    await sleep(delay.ms);
+    // A caller that gave up while it waited is neither answered nor handled: its time-out left nothing behind.
+    if (req.socket.destroyed) return true;
+  }
   for (const fault of faults) {
     switch (fault.kind) {
       case 'drop':

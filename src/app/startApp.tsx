@@ -1,6 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { SessionInfo } from '@/backend/SessionInfo';
+import { AppUtils } from '@/backend/AppUtils';
 import { platform } from '@/platform/Platform';
 import { AppConfig } from '@/config/AppConfig';
 import { CrashReportingSetup } from './CrashReportingSetup';
@@ -53,5 +54,8 @@ export async function startApp({ container, app, loadConfig = () => AppConfig.lo
   SessionInfo.instance().clearUser();
   root.render(<StrictMode>{app}</StrictMode>);
   loadFontsAfterFirstPaint();
+  // Read while the first screen shows: on the web its reader is code of its own, which a login tapped
+  // without a connection could no longer fetch. A failed read is not kept; the login tries again.
+  void AppUtils.buildDeviceInfoMap().catch(() => undefined);
   return root;
 }
