@@ -44,6 +44,7 @@ async function answered(backend: LocalBackend, key: string, before: number): Pro
 
 const PROFILE_ROWS = ['Ngày sinh', 'Giới tính', 'Địa chỉ', 'Email'];
 
+/** The profile loads seen before the opening under test; cells run one after the other in a worker. */
 let gelesBefore = 0;
 
 /** The profile, the profile form, the password and the avatar of the account page, and the referral code. */
