@@ -209,12 +209,40 @@ describe('AccountScreen profile forms', () => {
     expect(profileLoads()).toBe(loads);
   });
 
-  it('with no profile loaded, the edit icon loads it again instead of opening an empty form', async () => {
-    await setup({ profile: new ApiResponse('1998', 'Mất kết nối', []) });
-    tap('Sửa thông tin cá nhân');
-    await settle();
-    expect(links.openProfileEdit).not.toHaveBeenCalled();
-    expect(profileLoads()).toBe(2);
+  describe('with no profile loaded, the edit icon loads it first instead of opening an empty form', () => {
+    const noProfile = new ApiResponse('1998', 'Mất kết nối', []);
+
+    it('opens the form with the profile once it has arrived; taps meanwhile send nothing', async () => {
+      await setup({ profile: noProfile });
+      let answer!: (response: ApiResponse) => void;
+      vi.mocked(services.accountApi.getProfile).mockImplementationOnce(() => {
+        calls.push('GELE');
+        return new Promise((resolve) => (answer = resolve));
+      });
+      tap('Sửa thông tin cá nhân');
+      tap('Sửa thông tin cá nhân');
+      await settle();
+      expect(profileLoads()).toBe(2);
+      expect(links.openProfileEdit).not.toHaveBeenCalled();
+      await act(async () => answer(new ApiResponse('000000', 'OK', [PROFILE_JSON])));
+      expect(links.openProfileEdit).toHaveBeenCalledTimes(1);
+      const [profile, momo] = links.openProfileEdit.mock.calls[0];
+      expect([profile.fullName, momo]).toEqual(['Trần Văn Đức', false]);
+    });
+
+    it.each([
+      ['its message', noProfile, 'Mất kết nối'],
+      ['the fallback, for a refusal with no text', new ApiResponse(undefined, undefined, []), 'Có lỗi xảy ra, xin vui lòng thử lại'],
+    ])('a load that fails again shows %s, and the next tap loads again', async (_, answer, text) => {
+      await setup({ profile: answer });
+      tap('Sửa thông tin cá nhân');
+      await settle();
+      expect(screen.getByRole('status')).toHaveTextContent(text);
+      expect(links.openProfileEdit).not.toHaveBeenCalled();
+      tap('Sửa thông tin cá nhân');
+      await settle();
+      expect(profileLoads()).toBe(3);
+    });
   });
 
   it('the MoMo row opens the MoMo form and does not reload after it', async () => {

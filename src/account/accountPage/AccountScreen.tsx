@@ -63,6 +63,8 @@ export function AccountScreen({ links }: AccountScreenProps) {
   const opened = useRef(false);
   // From an opening tap until the page it opened is closed again (or could not be opened).
   const opening = useRef(false);
+  // From an edit tap that had no profile to open the form with until the load it sent has ended.
+  const editLoading = useRef(false);
 
   useEffect(() => {
     // Once per page, though StrictMode runs the effect twice.
@@ -113,16 +115,29 @@ export function AccountScreen({ links }: AccountScreenProps) {
 
   const goBack = () => void navigator.popIfTop(screenRoute);
 
-  const openProfileEdit = () => {
-    const profile = state.profile;
-    // An empty form saved would erase what the back end holds (MoMo, birthday, Zalo, Facebook).
-    if (profile === undefined) {
-      profileController.add(new LoadProfileEvent());
-      return;
-    }
+  const openProfileForm = (profile: UserProfile) =>
     openOnce(async () => {
       const result = await links.openProfileEdit(profile, false);
       if (result === true) profileController.add(new LoadProfileEvent());
+    });
+
+  const openProfileEdit = () => {
+    const profile = profileController.state.profile;
+    if (profile !== undefined) {
+      openProfileForm(profile);
+      return;
+    }
+    // An empty form saved would erase what the back end holds (MoMo, birthday, Zalo, Facebook): the
+    // profile is loaded first and the form opens with it. Taps while that load is under way send nothing.
+    if (editLoading.current || !isTop()) return;
+    editLoading.current = true;
+    profileController.add(new LoadProfileEvent());
+    void profileController.settled().then(() => {
+      editLoading.current = false;
+      if (!isTop()) return;
+      const loaded = profileController.state;
+      if (loaded.profile !== undefined) openProfileForm(loaded.profile);
+      else showToast(loaded.message || SAVE_FAILED_FALLBACK_TEXT);
     });
   };
 
