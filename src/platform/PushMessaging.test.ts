@@ -105,4 +105,19 @@ describe('WebPushMessaging', () => {
     push.deliverForTests({ data: {} });
     expect(received).toHaveBeenCalledTimes(1);
   });
+
+  describe('with the test hooks', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it.each<[string, unknown, string | undefined]>([
+      ['a token', 'e2e-token', 'e2e-token'],
+      ['a promise of one', Promise.resolve('later-token'), 'later-token'],
+      ['anything else', 42, undefined],
+    ])('answers the token a browser test gave: %s', async (_, standIn, token) => {
+      vi.stubGlobal('window', { __appTestHooks: { pushToken: standIn } });
+      await expect(new WebPushMessaging().token()).resolves.toBe(token);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { exposeForTests } from './testHooks';
+import { exposeForTests, readForTests } from './testHooks';
 
 /** The Android details of a message's notification. */
 export interface AndroidNotificationPart {
@@ -145,7 +145,8 @@ export class CapacitorPushMessaging implements PushMessaging {
 
 /**
  * The browser: no push service is connected, nothing is asked of the person at load and there is no
- * token. `deliverForTests` stands in for a message arriving while the app is open.
+ * token unless a browser test gives one ("pushToken" of the test hooks). `deliverForTests` stands in for
+ * a message arriving while the app is open.
  */
 export class WebPushMessaging implements PushMessaging {
   readonly #listeners = new Set<(message: PushMessage) => void>();
@@ -179,7 +180,10 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   async token(): Promise<string | undefined> {
-    return undefined;
+    // A browser test may stand in for the push service with a token, or with a promise of one that it
+    // settles when the token is to arrive.
+    const standIn = await readForTests('pushToken');
+    return typeof standIn === 'string' ? standIn : undefined;
   }
 
   deliverForTests(message: PushMessage): void {

@@ -13,3 +13,9 @@ export function exposeForTests(name: string, value: unknown): void {
   if (typeof window === 'undefined' || typeof window.__appTestHooks !== 'object' || window.__appTestHooks === null) return;
   window.__appTestHooks[name] = value;
 }
+
+/** What a browser test put under `name` before the app loaded; undefined in every real run. */
+export function readForTests(name: string): unknown {
+  if (typeof window === 'undefined' || typeof window.__appTestHooks !== 'object' || window.__appTestHooks === null) return undefined;
+  return window.__appTestHooks[name];
+}
