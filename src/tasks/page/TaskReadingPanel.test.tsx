@@ -165,6 +165,13 @@ describe('TaskReadingPanel', () => {
       expect(savedLinks(platform)).toBe('["https://a.vn/1",""]');
     });
 
+    it('a typed link is saved as it is typed, for a start after the app was killed', async () => {
+      const { platform } = await openTaskPageForTest({ savedLinks: ['https://a.vn/1', ''] });
+      type('Nhập URL của trang bị chuyển tiếp 2', 'https://typed.vn');
+      await settle();
+      expect(savedLinks(platform)).toBe('["https://a.vn/1","https://typed.vn"]');
+    });
+
     it('are saved when the page goes away', async () => {
       const { platform, navigator } = await openTaskPageForTest();
       type('Nhập URL của trang bị chuyển tiếp 2', 'https://typed.vn');
@@ -187,6 +194,7 @@ describe('TaskReadingPanel', () => {
     it('are not saved over those of a task that replaced this one', async () => {
       const { platform, readingTask, navigator } = await openTaskPageForTest();
       type('Nhập URL của trang bị chuyển tiếp 1', 'https://typed.vn');
+      await settle();
       platform.keyValueStore.values.set(LocalStoreKeys.taskRedirectLink, '["https://next.vn"]');
       await act(async () => readingTask.add(new ResumeTaskEvent(sampleTask({ url: `${TASK_URL}8` }), new Date())));
       await act(async () => navigator.pop());

@@ -104,11 +104,18 @@ export function TaskReadingPanel({ pagesController, url, pageCount, redirectCoun
     if ((await LocalStore.savedCopiedFlag()) === true) pagesController.add(new LoadTaskPagesEvent(taskId));
   };
 
+  // A task approved, abandoned or replaced meanwhile has had its links cleared; they must stay so. A
+  // panel whose links have not come back yet holds nothing of its own to save over them.
+  const mayKeepLinks = () => restored.current && !approved.current && readingTask.state.task?.url === url;
+
+  // Every edit is kept at once: the app may be killed or reloaded with no chance to save on the way out.
+  const typeRedirectLink = (index: number, typed: string) => {
+    updateLinks(linksNow.current.map((old, k) => (k === index ? typed : old)));
+    if (mayKeepLinks()) void saveRedirectLinks();
+  };
+
   const dispose = () => {
-    // A task approved, abandoned or replaced meanwhile has had its links cleared; they must stay so. A
-    // panel gone before its links came back holds nothing of its own to save over them.
-    const stillCurrent = readingTask.state.task?.url === url;
-    if (restored.current && !approved.current && stillCurrent) void saveRedirectLinks();
+    if (mayKeepLinks()) void saveRedirectLinks();
   };
 
   useEffect(() => {
@@ -265,7 +272,7 @@ export function TaskReadingPanel({ pagesController, url, pageCount, redirectCoun
           <InputBox
             hint={`Nhập URL của trang bị chuyển tiếp ${String(index + 1)}`}
             value={text}
-            onChange={(typed) => updateLinks(linksNow.current.map((old, k) => (k === index ? typed : old)))}
+            onChange={(typed) => typeRedirectLink(index, typed)}
             capitalisation="none"
             // A url field would strip the blanks around what was typed; the links go out as typed.
             inputMode="url"
