@@ -67,6 +67,21 @@ const notedToasts = (page: Page) =>
       ),
   );
 
+/**
+ * The hub fetches the task page's code once the browser is idle after login; until then going offline would
+ * block the code rather than the request. Waits until it and every module it asked to preload have arrived;
+ * under the other faults the code may as well come with the page.
+ */
+async function taskPageCodeFetched(page: Page): Promise<void> {
+  const fetched = () =>
+    page.evaluate(() => {
+      const loaded = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+      const preloads = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href);
+      return [...loaded].some((name) => /\/assets\/TaskPage-[^/]*\.js$/.test(name)) && preloads.every((href) => loaded.has(href));
+    });
+  await expect.poll(fetched, { message: "the task page's code was not fetched" }).toBe(true);
+}
+
 /** The captcha image shown when the dialog opened, before the refresh. */
 let firstCaptcha: string | null = null;
 
@@ -74,7 +89,10 @@ let firstCaptcha: string | null = null;
 export const taskRows: MatrixRow[] = [
   {
     key: 'RESKENCRYPT',
-    reach: ({ page }) => logInAs(page, DEMO_MEMBER),
+    async reach({ page, fault }) {
+      await logInAs(page, DEMO_MEMBER);
+      if (fault.name === 'offline') await taskPageCodeFetched(page);
+    },
     act: ({ page }) => tierChip(page, 'Đọc báo', 10).click(),
     // A failed receive still opens the task page, which shows the request's text in place of a task.
     async failed({ page, fault }) {
