@@ -4,12 +4,13 @@ import { communityRows } from './faults/communityRows';
 import { faultsFor, runCell, type MatrixRow } from './faults/matrix';
 import { MATRIX_SUITE } from './faults/matrixReporter';
 import { profileRows } from './faults/profileRows';
+import { taskRows } from './faults/taskRows';
 import { test } from './support';
 
 // Every endpoint key the app sends, under every way its exchange can fail: the member is told what the
 // request layer says, nothing is left spinning, nothing is thrown, and the same action works once the
 // fault is gone. The reporter prints the matrix after the run.
-const rows = new Map<string, MatrixRow>([...accountRows, ...communityRows, ...profileRows].map((row) => [row.key, row]));
+const rows = new Map<string, MatrixRow>([...accountRows, ...communityRows, ...profileRows, ...taskRows].map((row) => [row.key, row]));
 
 test.describe(MATRIX_SUITE, () => {
   for (const { key } of EndpointKeys) {
