@@ -127,7 +127,7 @@ function LoaderRow({ topInset }: { topInset: number }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={place} style={{ minHeight: scaleHeight(topInset + LOADER_SPINNER_SIZE) }}>
+    <div ref={place} data-testid="loader-row" style={{ minHeight: scaleHeight(topInset + LOADER_SPINNER_SIZE) }}>
       {inView && <LoadingIndicator topInset={topInset} />}
     </div>
   );
