@@ -16,8 +16,8 @@ export async function showTab(screen: Locator, label: string): Promise<void> {
 /** The scroll box of the shown tab's list. */
 export const listBox = (screen: Locator) => shownTab(screen).getByTestId('pull-to-refresh');
 
-/** The list's loader row: the one spinner drawn inside the list. */
-export const loaderRow = (screen: Locator) => listBox(screen).getByRole('progressbar');
+/** The list's loader row, at its end while more may come; it spins once scrolled into view. */
+export const loaderRow = (screen: Locator) => listBox(screen).getByTestId('loader-row');
 
 /** Scrolls the shown list to its end with the mouse wheel; the next page may then lengthen it. */
 export async function scrollToEnd(page: Page, screen: Locator): Promise<void> {

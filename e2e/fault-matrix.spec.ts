@@ -5,14 +5,19 @@ import { faultsFor, runCell, type MatrixRow } from './faults/matrix';
 import { MATRIX_SUITE } from './faults/matrixReporter';
 import { profileRows } from './faults/profileRows';
 import { taskRows } from './faults/taskRows';
-import { test } from './support';
+import { walletRows } from './faults/walletRows';
+import { expect, test } from './support';
 
 // Every endpoint key the app sends, under every way its exchange can fail: the member is told what the
 // request layer says, nothing is left spinning, nothing is thrown, and the same action works once the
 // fault is gone. The reporter prints the matrix after the run.
-const rows = new Map<string, MatrixRow>([...accountRows, ...communityRows, ...profileRows, ...taskRows].map((row) => [row.key, row]));
+const rows = new Map<string, MatrixRow>([...accountRows, ...communityRows, ...profileRows, ...taskRows, ...walletRows].map((row) => [row.key, row]));
 
 test.describe(MATRIX_SUITE, () => {
+  test('every endpoint key has a journey', () => {
+    expect(EndpointKeys.map(({ key }) => key).filter((key) => !rows.has(key))).toEqual([]);
+  });
+
   for (const { key } of EndpointKeys) {
     const row = rows.get(key);
     if (row === undefined) continue;

@@ -12,7 +12,9 @@ const tiles = (page: Page) => historyRoute(page).getByText(/^Bạn đã yêu c�
 test('the withdraw request history fits the phone, loads the next page at the end and opens a card', async ({ page, shot }) => {
   await open(page, '/withDrawRequestHistory', 25);
   await expect(tiles(page)).toHaveCount(20);
-  await expect(historyRoute(page).getByRole('progressbar')).toHaveCount(1);
+  // A full page ends in the loader row, which spins only once it is scrolled into view.
+  await expect(historyRoute(page).getByTestId('loader-row')).toHaveCount(1);
+  await expect(historyRoute(page).getByRole('progressbar')).toHaveCount(0);
   await shot('withdraw-request-history');
 
   // Every line and every arrow stays inside the screen's 16-point margins.

@@ -34,8 +34,9 @@ test('25 rewards over two pages: the total of all loaded, each kind\'s title, th
   await logInAs(page, DEMO_MEMBER);
   await openRewardHistory(page);
   await expect(rows(page)).toHaveCount(20);
-  // A full page ends in the spinner row.
-  await expect(rewardScreen(page).getByRole('progressbar')).toHaveCount(1);
+  // A full page ends in the spinner row, which spins only once it is scrolled into view.
+  await expect(rewardScreen(page).getByTestId('loader-row')).toHaveCount(1);
+  await expect(rewardScreen(page).getByRole('progressbar')).toHaveCount(0);
   const [first] = await rewardPages(backend);
   expect(first.page).toBe(1);
   await expect(total(page)).toHaveText(`Tổng: ${grouped(sum(first.rows))}đ`);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pointerDrag } from '@/test/pointerDrag';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
@@ -83,6 +83,38 @@ describe('PagedListView', () => {
     expect(content.lastElementChild).toContainElement(spinner);
     expect(drawnNames()).toEqual(['Nguyễn An', 'Trần Bình', 'Lê Chi']);
     for (const row of screen.getAllByTestId('row')) expect(row.compareDocumentPosition(spinner) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  describe('the spinner row, where the browser tells what is in view', () => {
+    let report: ((visible: boolean) => void) | undefined;
+    let disconnect: ReturnType<typeof vi.fn>;
+    beforeEach(() => {
+      disconnect = vi.fn();
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(callback: IntersectionObserverCallback) {
+            report = (visible) => act(() => callback([{ isIntersecting: visible } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+          }
+          observe() {}
+          disconnect = disconnect;
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('keeps its place without spinning below the rows, and spins once scrolled into view', () => {
+      const { unmount } = render(<PagedListView {...props({ hasMore: true })} />);
+      const content = screen.getByTestId('pull-to-refresh').firstElementChild as HTMLElement;
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(content.lastElementChild).toHaveStyle({ minHeight: '25px' });
+      report!(true);
+      expect(content.lastElementChild).toContainElement(screen.getByRole('progressbar'));
+      report!(false);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      unmount();
+      expect(disconnect).toHaveBeenCalled();
+    });
   });
 
   it.each<[string, number, Partial<PagedListViewProps<Row>>, number[]]>([

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import { ListStatus, PAGE_SIZE, type ListLoad } from '@/backend/PagedList';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight } from '@/ui/ScreenMetrics';
@@ -62,7 +62,7 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
   let loaderDrawn = false;
   for (let index = 0; index < rowCount; index++) {
     loaderDrawn = loadsMore && markLoaderRow(index, rowCount);
-    if (loaderDrawn) rows.push(<LoadingIndicator key={`loader-row-${index}`} topInset={loaderRowInset} />);
+    if (loaderDrawn) rows.push(<LoaderRow key={`loader-row-${index}`} topInset={loaderRowInset} />);
     // The extra row has no record: when the paging part puts its spinner elsewhere, it stays empty.
     else if (index < items.length) rows.push(<Row key={rowKey(items[index], index)} item={items[index]} index={index} last={index === items.length - 1} renderRow={renderRow} />);
   }
@@ -101,6 +101,34 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
       <PullToRefresh onRefresh={refresh} onScroll={onScroll} holdMs={refreshHoldMs}>
         {drawn}
       </PullToRefresh>
+    </div>
+  );
+}
+
+/** Design pixels of the loader row's spinner. */
+const LOADER_SPINNER_SIZE = 20;
+
+/**
+ * The spinner row at the end of a list with more to come. Like a row the list has not built yet, it
+ * spins only once it is scrolled into view: below the rows it keeps its place empty, so nothing turns
+ * on the page while nothing loads. Without a way to tell (no IntersectionObserver) it always spins.
+ */
+function LoaderRow({ topInset }: { topInset: number }) {
+  const place = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const box = place.current;
+    if (!box || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const latest = entries.at(-1);
+      if (latest) setInView(latest.isIntersecting);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={place} data-testid="loader-row" style={{ minHeight: scaleHeight(topInset + LOADER_SPINNER_SIZE) }}>
+      {inView && <LoadingIndicator topInset={topInset} />}
     </div>
   );
 }

@@ -61,6 +61,22 @@ describe('IncomeOverviewScreen', () => {
   });
 
   it.each([
+    ['answered', ok([FIGURES])],
+    ['failed', new ApiResponse('1998', 'Có lỗi từ máy chủ, vui lòng thử lại sau!')],
+  ])('is marked busy while the balance loads, and no longer once it has %s', async (_, answer) => {
+    const services = new AppServices();
+    let answerBalance!: (response: ApiResponse) => void;
+    vi.spyOn(services.accountApi, 'getBalance').mockImplementation(() => new Promise((resolve) => (answerBalance = resolve)));
+    vi.spyOn(services.accountApi, 'getWithdrawRequests').mockResolvedValue(ok([]));
+    renderScreen({ services, routes: {}, start: <p>Trang trước</p>, open: <AchievementScreen isHomeTab={false} /> });
+    await act(async () => {});
+    const overview = screen.getByTestId('income-overview');
+    expect(overview).toHaveAttribute('aria-busy', 'true');
+    await act(async () => answerBalance(answer));
+    expect(overview).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it.each([
     ['with bonuses: the hunt block, no withdrawals list', [BONUS], true],
     ['without bonuses: the withdrawals list below the buttons', undefined, false],
     ['with an empty bonus list: the withdrawals list', [], false],

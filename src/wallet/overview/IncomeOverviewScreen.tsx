@@ -13,7 +13,7 @@ import { showToast } from '@/ui/Toast';
 import { AmountBannerCard } from '@/ui/views/AmountBannerCard';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
 import { BonusCardRow } from './BonusCardRow';
-import { LoadMemberBalanceEvent } from '@/wallet/MemberBalanceController';
+import { LoadMemberBalanceEvent, MemberBalanceStatus } from '@/wallet/MemberBalanceController';
 import { openWithdrawRequest } from '@/wallet/withdraw/openWithdrawRequest';
 import { useMemberBalanceController, useWithdrawalsController } from '@/wallet/walletControllers';
 import { WalletStatTile } from './WalletStatTile';
@@ -44,7 +44,8 @@ export function IncomeOverviewScreen({ isHomeTab }: IncomeOverviewScreenProps) {
   const balanceController = useMemberBalanceController();
   const withdrawals = useWithdrawalsController();
   const navigator = useNavigator();
-  const balance = useControllerState(balanceController).balance ?? NO_BALANCE;
+  const balanceState = useControllerState(balanceController);
+  const balance = balanceState.balance ?? NO_BALANCE;
   const opened = useRef(false);
   const withdrawOpen = useRef(false);
 
@@ -75,7 +76,8 @@ export function IncomeOverviewScreen({ isHomeTab }: IncomeOverviewScreenProps) {
   const bonuses = balance.bonuses ?? [];
   const s = styles();
   return (
-    <div style={s.page}>
+    // The figures stay while a load runs; assistive technology is told they are being brought up to date.
+    <div data-testid="income-overview" aria-busy={balanceState.status === MemberBalanceStatus.loading} style={s.page}>
       <AmountBannerCard title="Tổng thu nhập" amount={balance.totalBalance ?? 0} backgroundImage="assets/images/bg_profile.png" />
       <Gap h={16} />
       <div style={s.tiles}>
