@@ -7,6 +7,7 @@ import type { DevMember, DevStore } from './DevStore';
 import type { EndpointContext, EndpointHandler } from './EndpointContext';
 import { BOARD_PERIODS, boardRows } from './leaderboard';
 import { hasOnlyKeys, isInteger, pageOf, readPage } from './paging';
+import { textsFor } from './textControl';
 import { isDayText } from './wallet';
 
 export const communityFailures = {
@@ -95,7 +96,8 @@ function upline({ params, member, store }: EndpointContext): ApiAnswer {
     {
       UserIdStr: person.IdStr,
       UserName: person.UserName,
-      FullName: person.FullName,
+      // The switch's texts name the community's people for this member only.
+      FullName: textsFor(store, member)?.(1) ?? person.FullName,
       Zalo: person.Zalo,
       Facebook: person.Facebook,
       UserAvatar: person.UserAvatar,
@@ -119,7 +121,9 @@ function leaderboard({ params, member, store }: EndpointContext): ApiAnswer {
   if (!isDayText(dateStr)) return communityFailures.badBoardDate();
   if (!member.IsVerified) return success([]);
   const standing = [demoAccount, noMomoAccount].flatMap((account) => store.memberByPhone(account.phone) ?? []);
-  return success(boardRows(type, dateStr, standing));
+  const rows = boardRows(type, dateStr, standing);
+  const texts = textsFor(store, member);
+  return success(texts === undefined ? rows : rows.map((row, i) => ({ ...row, FullName: texts(i) })));
 }
 
 export const communityHandlers: Record<string, EndpointHandler> = {
