@@ -92,14 +92,15 @@ function upline({ params, member, store }: EndpointContext): ApiAnswer {
   }
   const person = communityPeople.get(id);
   if (person === undefined) return success([]);
+  // The switch's texts stand in for the community's people's own texts, for this member only.
+  const texts = textsFor(store, member);
   return success([
     {
       UserIdStr: person.IdStr,
       UserName: person.UserName,
-      // The switch's texts name the community's people for this member only.
-      FullName: textsFor(store, member)?.(1) ?? person.FullName,
-      Zalo: person.Zalo,
-      Facebook: person.Facebook,
+      FullName: texts?.(1) ?? person.FullName,
+      Zalo: texts?.(1) ?? person.Zalo,
+      Facebook: texts?.(2) ?? person.Facebook,
       UserAvatar: person.UserAvatar,
       TotalMember: person.TotalMember,
       CreatedDateStr: person.CreatedDateStr,

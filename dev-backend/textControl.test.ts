@@ -33,12 +33,12 @@ describe('control texts', () => {
     const before = (await data(session, 'GEDS'))[0].FullName;
     expect(await client.control('POST', 'texts', { phone: demoAccount.phone, texts: TEXTS })).toEqual({ status: 200, json: { texts: TEXTS } });
 
-    expect((await client.login(demoAccount.phone, demoAccount.password)).member.FullName).toBe(TEXTS[0]);
+    expect((await client.login(demoAccount.phone, demoAccount.password)).member).toMatchObject({ FullName: TEXTS[0], AffiliateInfo: TEXTS[0] });
     const field = async (key: string, name: string, params: Row = page) => (await data(session, key, params)).map((row) => row[name]);
     expect(await field('GEDS', 'FullName', {})).toEqual(inTurn(30));
     expect(await field('GEER', 'FullName', board)).toEqual(inTurn(20));
     expect(await field('GEMER', 'FullName')).toEqual(inTurn(20));
-    expect(await field('GINTRUDER', 'FullName', {})).toEqual([TEXTS[1]]);
+    expect((await data(session, 'GINTRUDER'))[0]).toMatchObject({ FullName: TEXTS[1], Zalo: TEXTS[1], Facebook: TEXTS[2] });
     expect(await field('GEBIS', 'Description')).toEqual(inTurn(20));
     // Task notices come after the 45 community ones in the store's order.
     expect(await field('GEFY', 'Title', { Type: 2, ...page })).toEqual(inTurn(20));

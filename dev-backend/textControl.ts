@@ -12,16 +12,17 @@ export type TextAt = (i: number) => string;
 const textsAt = (texts: readonly string[]): TextAt => (i) => texts[i % texts.length];
 
 /**
- * Writes `texts` over what the member's screens show that a member or the server wrote: its own name,
- * the earning feed's names (the feed is everyone's), the downline's names, the commissions' descriptions,
+ * Writes `texts` over what the member's screens show that a member or the server wrote: its own name and
+ * the invite text of its login record, the earning feed's names (the feed is everyone's), the downline's names, the commissions' descriptions,
  * the notices' titles and bodies, the reasons of rejected requests, the codes and serials of issued cards
  * and the rewards' notes. Row i of each list takes text i, round the list, so one load of a list shows
- * every text. The leaderboard's and the introducer's names are taken over as they are answered (the
+ * every text. The leaderboard's names and the introducer's texts are taken over as they are answered (the
  * community's people are the same for everyone); see `textsFor`.
  */
 function rewriteTexts(store: DevStore, member: DevMember, texts: readonly string[]): void {
   const at = textsAt(texts);
   member.FullName = at(0);
+  member.AffiliateInfo = at(0);
   store.earningFeed.forEach((entry, i) => (entry.FullName = at(i)));
   const seed = store.community.get(member.IdStr);
   if (seed !== undefined) {
