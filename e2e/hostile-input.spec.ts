@@ -30,7 +30,6 @@ const showsText = (content: string, text: string) => content.startsWith(text) &&
 
 /** What the page showed of one text: the element holding it, how it is isolated and cut, and where it stands. */
 interface Finding {
-  found: boolean;
   tag: string;
   unicodeBidi: string;
   /** Whether the first letters after the text, in the same block, run left to right; null when none follow. */
@@ -44,10 +43,10 @@ interface Finding {
 }
 
 /**
- * Looks in `scope` for the innermost element showing each text (as `showsText` reads it); `rowSelector`
- * names the row around it, whose height is compared.
+ * Looks in `scope` for every innermost element showing each text (as `showsText` reads it); `rowSelector`
+ * names the row around one, whose height is compared.
  */
-async function inspect(scope: Locator, shown: string[], rowSelector: string): Promise<Finding[]> {
+async function inspect(scope: Locator, shown: string[], rowSelector: string): Promise<Finding[][]> {
   return scope.evaluate(
     (root, { shown, rowSelector }) => {
       const blockOf = (element: Element): Element => {
@@ -86,38 +85,35 @@ async function inspect(scope: Locator, shown: string[], rowSelector: string): Pr
           // As showsText: the page cannot see the functions of the test.
           return content.startsWith(text) && /^[\u202C\u2069]*$/.test(content.slice(text.length));
         };
-        const all = [...root.querySelectorAll('*')].filter(shows);
-        const holder = all.find((element) => ![...element.children].some(shows));
-        if (holder === undefined) {
-          return { found: false, tag: '', unicodeBidi: '', nextInOrder: null, cut: null, left: 0, right: 0, rowHeight: 0 };
-        }
-        let cutBox: Element | null = holder;
-        while (cutBox && cutBox !== root && getComputedStyle(cutBox).overflowX === 'visible') cutBox = cutBox.parentElement;
-        const style = cutBox ? getComputedStyle(cutBox) : undefined;
-        const box = holder.getBoundingClientRect();
-        const row = holder.closest(rowSelector) ?? holder;
-        return {
-          found: true,
-          tag: holder.tagName.toLowerCase(),
-          unicodeBidi: getComputedStyle(holder).unicodeBidi,
-          nextInOrder: nextInOrder(holder),
-          cut:
-            cutBox && style && cutBox !== root
-              ? {
-                  oneLine: style.whiteSpace === 'nowrap',
-                  clamp: Number(style.webkitLineClamp) || 0,
-                  textOverflow: style.textOverflow,
-                  scrollWidth: cutBox.scrollWidth,
-                  clientWidth: cutBox.clientWidth,
-                  scrollHeight: cutBox.scrollHeight,
-                  clientHeight: cutBox.clientHeight,
-                  lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2,
-                }
-              : null,
-          left: box.left,
-          right: box.right,
-          rowHeight: row.getBoundingClientRect().height,
-        };
+        const holders = [...root.querySelectorAll('*')].filter((element) => shows(element) && ![...element.children].some(shows));
+        return holders.map((holder) => {
+          let cutBox: Element | null = holder;
+          while (cutBox && cutBox !== root && getComputedStyle(cutBox).overflowX === 'visible') cutBox = cutBox.parentElement;
+          const style = cutBox ? getComputedStyle(cutBox) : undefined;
+          const box = holder.getBoundingClientRect();
+          const row = holder.closest(rowSelector) ?? holder;
+          return {
+            tag: holder.tagName.toLowerCase(),
+            unicodeBidi: getComputedStyle(holder).unicodeBidi,
+            nextInOrder: nextInOrder(holder),
+            cut:
+              cutBox && style && cutBox !== root
+                ? {
+                    oneLine: style.whiteSpace === 'nowrap',
+                    clamp: Number(style.webkitLineClamp) || 0,
+                    textOverflow: style.textOverflow,
+                    scrollWidth: cutBox.scrollWidth,
+                    clientWidth: cutBox.clientWidth,
+                    scrollHeight: cutBox.scrollHeight,
+                    clientHeight: cutBox.clientHeight,
+                    lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2,
+                  }
+                : null,
+            left: box.left,
+            right: box.right,
+            rowHeight: row.getBoundingClientRect().height,
+          };
+        });
       });
     },
     { shown, rowSelector },
@@ -150,29 +146,37 @@ async function expectShownSafely(page: Page, scope: Locator, payloads: readonly 
   const findings = await inspect(scope, payloads.map((payload) => shown(payload.text)), row);
   expect(await injected(page)).toEqual([]);
   expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-  const heights = findings.filter((finding, i) => finding.found && payloads[i].name !== 'long').map((finding) => finding.rowHeight);
-  findings.forEach((finding, i) => {
+  const heights = findings.flatMap((shownAt, i) => (payloads[i].name === 'long' ? [] : shownAt.map((finding) => finding.rowHeight)));
+  findings.forEach((shownAt, i) => {
     const { name } = payloads[i];
-    expect(finding.found, `${name} shown as text`).toBe(true);
-    expect([finding.tag, finding.unicodeBidi], `${name} isolated`).toEqual(['bdi', 'isolate']);
-    expect(finding.nextInOrder, `the words after ${name} in order`).not.toBe(false);
-    expect(finding.left, `${name} inside the screen`).toBeGreaterThanOrEqual(-0.5);
-    expect(finding.right, `${name} inside the screen`).toBeLessThanOrEqual(375.5);
-    // A screen that cuts a long text itself has nothing left to cut.
-    if (name !== 'long' || longScrolls || shown(payloads[i].text) !== payloads[i].text) return;
-    const cut = finding.cut;
-    expect(cut, 'the long text cut').not.toBeNull();
-    if (cut!.oneLine) {
-      expect(cut!.scrollWidth).toBeGreaterThan(cut!.clientWidth);
-      expect(cut!.textOverflow).toBe('ellipsis');
-      if (heights.length > 0) expect(finding.rowHeight).toBeLessThanOrEqual(Math.min(...heights) + 0.5);
-    } else {
-      expect(cut!.clamp, 'the long text on a one-line or clamped layout').toBeGreaterThan(0);
-      expect(cut!.scrollHeight).toBeGreaterThan(cut!.clientHeight);
-      expect(cut!.clientHeight).toBeLessThanOrEqual(cut!.clamp * cut!.lineHeight + 1);
-    }
+    expect(shownAt.length, `${name} shown as text`).toBeGreaterThan(0);
+    for (const finding of shownAt) expectFinding(name, finding, longScrolls || shown(payloads[i].text) !== payloads[i].text, heights);
   });
   expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(375);
+}
+
+/**
+ * One place a text is shown: isolated, the words after it in order, inside the screen; a long text not
+ * `uncut` is cut on its one line (an ellipsis, and the row no higher than the shortest other row) or clamped.
+ */
+function expectFinding(name: Payload['name'], finding: Finding, uncut: boolean, heights: number[]): void {
+  expect([finding.tag, finding.unicodeBidi], `${name} isolated`).toEqual(['bdi', 'isolate']);
+  expect(finding.nextInOrder, `the words after ${name} in order`).not.toBe(false);
+  expect(finding.left, `${name} inside the screen`).toBeGreaterThanOrEqual(-0.5);
+  expect(finding.right, `${name} inside the screen`).toBeLessThanOrEqual(375.5);
+  // A screen that cuts a long text itself has nothing left to cut.
+  if (name !== 'long' || uncut) return;
+  const cut = finding.cut;
+  expect(cut, 'the long text cut').not.toBeNull();
+  if (cut!.oneLine) {
+    expect(cut!.scrollWidth).toBeGreaterThan(cut!.clientWidth);
+    expect(cut!.textOverflow).toBe('ellipsis');
+    if (heights.length > 0) expect(finding.rowHeight).toBeLessThanOrEqual(Math.min(...heights) + 0.5);
+  } else {
+    expect(cut!.clamp, 'the long text on a one-line or clamped layout').toBeGreaterThan(0);
+    expect(cut!.scrollHeight).toBeGreaterThan(cut!.clientHeight);
+    expect(cut!.clientHeight).toBeLessThanOrEqual(cut!.clamp * cut!.lineHeight + 1);
+  }
 }
 
 /** Fails the test on anything a payload could have set off: a script run, a browser dialog, an error. */
