@@ -329,6 +329,9 @@ test.describe('hostile texts', () => {
       await dialog.getByRole('button', { name: 'ĐÓNG' }).click();
       await expect(dialog).toHaveCount(0);
     }
+    await showTab(notices, 'Nhiệm vụ');
+    await expect(rows).toHaveCount(20);
+    await expectShownSafely(page, shownTab(notices), PAYLOADS, { row: 'button' });
     await goBack(notices);
 
     const rewards = await openFromMenu(page, 'Lịch sử kiếm tiền', '/rewardHistory');
