@@ -41,4 +41,6 @@ export interface DevMember {
   LinkHelpAppBrowser: string | null;
   TodayMana: number;
   TodayRemainMana: number;
+  /** The invite screen's text of the login record; left out, the default one naming the member's code. */
+  AffiliateInfo?: string;
 }

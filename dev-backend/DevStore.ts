@@ -62,6 +62,8 @@ export class DevStore {
   readonly taskReports: TaskReport[] = [];
   /** Each member's notices, commissions and seeded downline, by member id; a member without one has none. */
   readonly community = new Map<string, CommunitySeed>();
+  /** The texts the control endpoint wrote over a member's data, by member id (`textControl.ts`). */
+  readonly memberTexts = new Map<string, string[]>();
   flags: DevFlags = { requireUpdate: false };
   /** When the demo data was seeded: its dates (bonus periods, requests, rewards, the feed) count from here. */
   seededAt = 0;
@@ -88,6 +90,7 @@ export class DevStore {
     this.taskShapes.clear();
     this.taskReports.length = 0;
     this.community.clear();
+    this.memberTexts.clear();
     for (const [memberId, seed] of demoCommunity(now)) this.community.set(memberId, seed);
     this.flags = { requireUpdate: false };
     this.seededAt = now;

@@ -7,6 +7,7 @@ import type { DevMember, DevStore } from './DevStore';
 import type { EndpointContext, EndpointHandler } from './EndpointContext';
 import { BOARD_PERIODS, boardRows } from './leaderboard';
 import { hasOnlyKeys, isInteger, pageOf, readPage } from './paging';
+import { textsFor } from './textControl';
 import { isDayText } from './wallet';
 
 export const communityFailures = {
@@ -91,13 +92,15 @@ function upline({ params, member, store }: EndpointContext): ApiAnswer {
   }
   const person = communityPeople.get(id);
   if (person === undefined) return success([]);
+  // The switch's texts stand in for the community's people's own texts, for this member only.
+  const texts = textsFor(store, member);
   return success([
     {
       UserIdStr: person.IdStr,
       UserName: person.UserName,
-      FullName: person.FullName,
-      Zalo: person.Zalo,
-      Facebook: person.Facebook,
+      FullName: texts?.(1) ?? person.FullName,
+      Zalo: texts?.(1) ?? person.Zalo,
+      Facebook: texts?.(2) ?? person.Facebook,
       UserAvatar: person.UserAvatar,
       TotalMember: person.TotalMember,
       CreatedDateStr: person.CreatedDateStr,
@@ -119,7 +122,9 @@ function leaderboard({ params, member, store }: EndpointContext): ApiAnswer {
   if (!isDayText(dateStr)) return communityFailures.badBoardDate();
   if (!member.IsVerified) return success([]);
   const standing = [demoAccount, noMomoAccount].flatMap((account) => store.memberByPhone(account.phone) ?? []);
-  return success(boardRows(type, dateStr, standing));
+  const rows = boardRows(type, dateStr, standing);
+  const texts = textsFor(store, member);
+  return success(texts === undefined ? rows : rows.map((row, i) => ({ ...row, FullName: texts(i) })));
 }
 
 export const communityHandlers: Record<string, EndpointHandler> = {

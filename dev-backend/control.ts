@@ -5,6 +5,7 @@ import { headerText, isLoopbackAddress, readBody, sendJson } from './httpIo';
 import { handleMemberControl } from './memberControl';
 import { userProfileRecord } from './memberRecords';
 import { handleTaskControl } from './taskControl';
+import { handleTextControl } from './textControl';
 import { handleWalletControl } from './walletControl';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -76,7 +77,8 @@ export async function handleControl(parts: BackendParts, req: IncomingMessage, r
   const { store, faults, log } = parts;
   const now = Date.now();
   const featureAnswer =
-    handleWalletControl(route, body, store, parts.options, now) ?? handleTaskControl(route, body, url, store, now) ?? handleMemberControl(route, body, store, now);
+    handleWalletControl(route, body, store, parts.options, now) ?? handleTaskControl(route, body, url, store, now) ?? handleMemberControl(route, body, store, now) ??
+    handleTextControl(route, body, store);
   if (featureAnswer !== undefined) {
     sendJson(res, featureAnswer.status, featureAnswer.json);
     return;

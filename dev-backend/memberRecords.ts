@@ -29,7 +29,7 @@ export function sessionUserRecord(member: DevMember, sessionId: string, origin: 
     IsGetBonusIntruduceCode: member.IsGetBonusIntruduceCode,
     NeedVerify: member.NeedVerify,
     IsVerified: member.IsVerified,
-    AffiliateInfo: `Nhập mã giới thiệu ${member.UserName} khi đăng ký Zelu để cùng nhận thưởng!`,
+    AffiliateInfo: member.AffiliateInfo ?? `Nhập mã giới thiệu ${member.UserName} khi đăng ký Zelu để cùng nhận thưởng!`,
     CreationDateStr: member.CreationDateStr,
     HelpVideo: member.HelpVideo,
     RegisteredSms: member.RegisteredSms,

@@ -36,7 +36,7 @@ const toast = () => screen.getByRole('status');
 const checks = () => vi.mocked(services.accountApi.checkPasswordReset).mock.calls.length;
 const leaveDialog = () =>
   screen.getByText('Hành động của bạn sẽ dẫn tới việc hủy quá trình lấy lại mật khẩu. Bạn có muốn quay lại hay không?')
-    .parentElement as HTMLElement;
+    .closest('[role="dialog"]') as HTMLElement;
 
 beforeEach(() => vi.useFakeTimers());
 

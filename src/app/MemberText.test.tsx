@@ -5,8 +5,9 @@ import { AppRoot } from '@/app/AppRoot';
 import { AppServices } from '@/backend/AppServices';
 import { SessionInfo } from '@/backend/SessionInfo';
 import { SessionUser } from '@/backend/SessionUser';
-import { RankingRow } from '@/community/RankingRow';
+import { RankingRow, rankingName } from '@/community/RankingRow';
 import { HomeDrawer } from '@/home/HomeDrawer';
+import { closeDirectionControls } from '@/lib/directionControls';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { installPlatform } from '@/platform/Platform';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
@@ -31,9 +32,9 @@ const PAYLOADS: [string, string][] = [
 /** Elements that only markup in the payload could have made. */
 const FOREIGN = 'script, svg, img, a, circle, iframe, [onload], [onerror]';
 
-/** The isolated element showing exactly `text`, failing when there is none. */
+/** The isolated element showing exactly `text` (with the direction controls it leaves open closed), failing when there is none. */
 function isolatedText(container: HTMLElement, text: string): HTMLElement {
-  const found = Array.from(container.querySelectorAll<HTMLElement>('bdi')).find((element) => element.textContent === text);
+  const found = Array.from(container.querySelectorAll<HTMLElement>('bdi')).find((element) => element.textContent === closeDirectionControls(text));
   if (!found) throw new Error(`no <bdi> shows ${JSON.stringify(text.slice(0, 40))}`);
   return found;
 }
@@ -62,16 +63,17 @@ describe.each(PAYLOADS)('member text that is %s', (_, payload) => {
     expectIsolated(isolatedText(container, payload));
     expect(container.querySelector(FOREIGN)).toBeNull();
     // The words around it stay outside the isolation, in their own order.
-    expect(container.querySelector('p')!.textContent).toBe(`Xin chào ${payload}, chúc một ngày vui`);
+    expect(container.querySelector('p')!.textContent).toBe(`Xin chào ${closeDirectionControls(payload)}, chúc một ngày vui`);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 
   it('keeps the activity row\'s own words out of the name and the text', () => {
     const { container } = render(<ActivityRow name={payload} text={payload} amount={1500} time={null} />);
-    const [name, text] = Array.from(container.querySelectorAll<HTMLElement>('bdi')).filter((element) => element.textContent === payload);
+    const shown = closeDirectionControls(payload);
+    const [name, text] = Array.from(container.querySelectorAll<HTMLElement>('bdi')).filter((element) => element.textContent === shown);
     expectIsolated(name);
     expectIsolated(text);
-    expect(name.parentElement!.textContent).toBe(` ${payload} vừa ${payload}`);
+    expect(name.parentElement!.textContent).toBe(` ${shown} vừa ${shown}`);
     expect(container.querySelector(FOREIGN)).toBeNull();
   });
 
@@ -84,7 +86,7 @@ describe.each(PAYLOADS)('member text that is %s', (_, payload) => {
     const shown = Array.from(container.querySelectorAll<HTMLElement>('bdi')).find((element) => element.style.textOverflow === 'ellipsis');
     expect(shown).toBeDefined();
     expectIsolated(shown!);
-    expect(payload.startsWith(shown!.textContent!)).toBe(true);
+    expect(shown!.textContent).toBe(closeDirectionControls(rankingName(payload)));
     expect(shown!.style.overflow).toBe('hidden');
     expect(container.querySelector(FOREIGN)).toBeNull();
   });

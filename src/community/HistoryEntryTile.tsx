@@ -64,7 +64,8 @@ export function HistoryEntryTile({ title, text, time, lastRow = false, iconBackg
       <IconTile iconImage={asset ?? historyEntryAsset(kind)} width={40} height={40} backgroundColor={iconBackground} iconColor={iconColor} />
       <div style={s.texts}>
         <div style={s.title}>
-          <MemberText text={title} />
+          {/* A notice's title is the server's: two lines at most, like the text under it. */}
+          <MemberText text={title} lines={2} />
         </div>
         {text ? <MemberText text={text} lines={2} style={s.text} /> : null}
         <Gap h={5} />

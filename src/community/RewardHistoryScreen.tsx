@@ -20,6 +20,7 @@ import { ActivityRow } from '@/ui/views/ActivityRow';
 import { IconTile } from '@/ui/views/IconTile';
 import { PagedListView } from '@/ui/views/PagedListView';
 import { LoadTransactionsEvent, TransactionHistoryController, TransactionType } from '@/wallet/TransactionHistoryController';
+import { MemberText } from '@/ui/views/MemberText';
 import { rewardKindStyle } from './rewardKindStyle';
 
 const EMPTY_TEXT = 'Bạn không có hoạt động nào gần đây';
@@ -96,7 +97,7 @@ function RewardRow({ record }: { record: TransactionRecord }) {
         subtitle={
           <>
             <Gap h={2} />
-            <div style={s.detail}>{record.note ?? ''}</div>
+            <MemberText text={record.note} lines={2} style={s.detail} />
             <div style={s.detail}>{formatRowTime(record.createdDateStr ?? '')}</div>
           </>
         }

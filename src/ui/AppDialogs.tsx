@@ -6,6 +6,7 @@ import { AppTextStyles, BaseTextStyles } from './AppTextStyles';
 import { DIALOG_BUTTON_BASE } from './dialogTextButton';
 import { scaledStyles } from './scaledStyles';
 import { scaleHeight } from './ScreenMetrics';
+import { MemberText } from './views/MemberText';
 import './AppDialogs.css';
 
 export interface NoticeDialogOptions {
@@ -134,8 +135,13 @@ function NoticeDialog({ message, options }: { message: string; options: NoticeDi
   const s = styles();
   return (
     <div ref={surface} tabIndex={-1} style={s.noticeSurface}>
-      <h2 style={s.noticeTitle}>{options.title ?? 'THÔNG BÁO'}</h2>
-      <p style={s.noticeMessage}>{message}</p>
+      {/* Titles and messages may come from the server: isolated, and a title cut after two lines. */}
+      <h2 style={s.noticeTitle}>
+        <MemberText text={options.title ?? 'THÔNG BÁO'} lines={2} />
+      </h2>
+      <p style={s.noticeMessage}>
+        <MemberText text={message} />
+      </p>
       <div style={s.noticeButtons}>
         <button type="button" style={buttonStyle(closeColor)} onClick={options.closeAction ?? closeThis}>
           {options.closeText ?? 'ĐÓNG'}

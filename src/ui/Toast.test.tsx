@@ -14,7 +14,7 @@ describe('showToast', () => {
 
     act(() => showToast('Đã sao chép mã giới thiệu'));
     expect(region).toHaveTextContent('Đã sao chép mã giới thiệu');
-    expect(screen.getByText('Đã sao chép mã giới thiệu')).toHaveStyle({ color: AppColors.white, textAlign: 'center' });
+    expect(screen.getByText('Đã sao chép mã giới thiệu').closest('[data-toast]')).toHaveStyle({ color: AppColors.white, textAlign: 'center' });
 
     act(() => vi.advanceTimersByTime(2999));
     expect(region).toHaveTextContent('Đã sao chép mã giới thiệu');

@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
+import { MemberText } from './views/MemberText';
 import { BaseTextStyles } from './AppTextStyles';
 import { AppColors } from './AppColors';
 import { scaledStyles } from './scaledStyles';
@@ -96,7 +97,8 @@ export function ToastHost() {
     <div role="status" aria-live="polite" style={styles().host}>
       {toast && (
         <div key={toast.id} data-toast style={styles().box}>
-          {toast.message}
+          {/* Often the server's words: isolated, and cut after four lines. */}
+          <MemberText text={toast.message} lines={4} />
         </div>
       )}
     </div>

@@ -93,7 +93,7 @@ async function setup({ verified = false, profile = new ApiResponse('000000', 'OK
 const settle = () => act(async () => {});
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const valueOf = (label: string) => screen.getByText(label).closest('div')?.parentElement?.lastElementChild?.textContent;
-const verifyDialog = () => screen.getByText(VERIFY_MESSAGE).parentElement as HTMLElement;
+const verifyDialog = () => screen.getByText(VERIFY_MESSAGE).closest('[role="dialog"]') as HTMLElement;
 const sendSms = async () => {
   tap('Xác minh SĐT: Chưa xác minh');
   tap('GỬI TIN KÍCH HOẠT');

@@ -45,7 +45,7 @@ const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
 const clock = () => screen.getByRole('timer', { name: 'Thời gian còn lại' });
 const toast = () => screen.getByRole('status');
 const polls = () => vi.mocked(services.accountApi.getProfile).mock.calls.length;
-const leaveDialog = () => screen.getByText(LEAVE_TEXT).parentElement as HTMLElement;
+const leaveDialog = () => screen.getByText(LEAVE_TEXT).closest('[role="dialog"]') as HTMLElement;
 const openLeaveDialog = () => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
 const savedMember = () => platform.keyValueStore.get(LocalStoreKeys.memberData);
 

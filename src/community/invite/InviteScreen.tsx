@@ -12,6 +12,7 @@ import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { showToast } from '@/ui/Toast';
 import { LabeledInputBox } from '@/ui/views/LabeledInputBox';
+import { MemberText } from '@/ui/views/MemberText';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
 import { initInviteLink } from './inviteLink';
 
@@ -65,7 +66,9 @@ export function InviteScreen() {
       <Screen appBar="Giới thiệu bạn bè" scroll bodyStyle={s.body} dismissKeyboardOnTap={false}>
         <img src={assetUrl('assets/images/info_kiemtien.png')} alt="" draggable={false} style={s.picture} />
         <Gap h={16} />
-        <p style={s.inviteText}>{inviteText}</p>
+        <p style={s.inviteText}>
+          <MemberText text={inviteText} />
+        </p>
         <Gap h={16} />
         <LabeledInputBox
           label="Mã giới thiệu của bạn"

@@ -3,11 +3,16 @@ import { argb } from '@/ui/AppColors';
 import { AppTextStyles } from '@/ui/AppTextStyles';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
+import { MemberText } from '@/ui/views/MemberText';
 
 /** A task's instructions, or the server's message when there is no task, in a light-grey box. */
 export function TaskDescriptionBox({ text }: { text: string }) {
-  // Server text, drawn as text: its line breaks are kept, nothing in it is read as markup.
-  return <p style={styles().box}>{text}</p>;
+  // Server text, drawn as text and isolated: its line breaks are kept, nothing in it is read as markup.
+  return (
+    <p style={styles().box}>
+      <MemberText text={text} />
+    </p>
+  );
 }
 
 const styles = scaledStyles(() => ({

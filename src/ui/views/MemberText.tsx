@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { closeDirectionControls } from '@/lib/directionControls';
 
 export interface MemberTextProps {
   /** What a member wrote: a name, a reading text. Shown as plain text, whatever it holds. */
@@ -14,12 +15,14 @@ export interface MemberTextProps {
 /**
  * Text a member wrote, isolated from what surrounds it: its own direction is found from its first strong
  * letter, and direction controls inside it (an unclosed right-to-left override, say) end at its edges, so
- * the app's own words beside it keep their order. Always a React text node, never markup.
+ * the app's own words beside it keep their order. Direction controls the text leaves open are closed at
+ * its end, or the browser's own closing of the isolation would close one of them instead. Always a React
+ * text node, never markup.
  */
 export function MemberText({ text, lines, style }: MemberTextProps) {
   return (
     <bdi dir="auto" style={{ ...memberTextStyle(lines), ...style }}>
-      {text ?? ''}
+      {closeDirectionControls(text ?? '')}
     </bdi>
   );
 }

@@ -4,11 +4,14 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleWidth } from '@/ui/ScreenMetrics';
 import { Spacing } from '@/ui/spacing';
 import { lineClamp } from './lineClamp';
+import { MemberText } from './MemberText';
 import './views.css';
+
+const RELOAD_HINT = '\n Chạm để tải lại';
 
 /** The text both reload messages show: the message, then the hint on a line of its own. */
 export function reloadText(message: string): string {
-  return `${message}\n Chạm để tải lại`;
+  return message + RELOAD_HINT;
 }
 
 export interface ReloadMessageProps {
@@ -33,7 +36,11 @@ export function ReloadArea({ onTap, textStyle, message }: ReloadMessageProps & {
       onKeyDown={onKeyDown}
       style={areaStyle}
     >
-      <div style={textBlockStyle(textStyle)}>{reloadText(message)}</div>
+      {/* The message may be the server's: isolated, and broken anywhere rather than running off the screen. */}
+      <div style={textBlockStyle(textStyle)}>
+        <MemberText text={message} />
+        {RELOAD_HINT}
+      </div>
     </div>
   );
 }
@@ -55,7 +62,7 @@ const areaStyle: CSSProperties = {
 };
 
 function textBlockStyle(look: CSSProperties): CSSProperties {
-  return { textAlign: 'center', whiteSpace: 'pre-line', ...look };
+  return { textAlign: 'center', whiteSpace: 'pre-line', minWidth: 0, maxWidth: '100%', overflowWrap: 'anywhere', ...look };
 }
 
 const styles = scaledStyles(() => ({

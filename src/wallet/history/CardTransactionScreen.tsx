@@ -13,6 +13,7 @@ import { Spacing } from '@/ui/spacing';
 import { showToast } from '@/ui/Toast';
 import { IconTile } from '@/ui/views/IconTile';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
+import { MemberText } from '@/ui/views/MemberText';
 import { PayType, payTypeIcon, requestStatusLook } from './withdrawalLooks';
 
 export const COPIED_TEXT = 'Sao chép thành công';
@@ -92,7 +93,7 @@ function DetailRow({ label, value, valueColor }: DetailRowProps) {
   return (
     <div style={s.detailRow}>
       <span style={s.label}>{label}</span>
-      <span style={valueColor ? valueStyle(valueColor) : s.value}>{value}</span>
+      <MemberText text={value} lines={2} style={valueColor ? valueStyle(valueColor) : s.value} />
     </div>
   );
 }
@@ -119,7 +120,8 @@ const styles = scaledStyles(() => ({
     gap: scaleWidth(8),
     padding: `${scaleHeight(8)}px 0`,
   },
-  label: { ...BaseTextStyles.regular, color: AppColors.grey, flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere' },
+  // The label keeps its words whole; a long value gives way to it.
+  label: { ...BaseTextStyles.regular, color: AppColors.grey, flex: 'none', maxWidth: '50%', overflowWrap: 'anywhere' },
   value: { ...BaseTextStyles.regular, flex: '0 1 auto', minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' },
   // The toolkit's divider: a hairline in the middle of 16 points of room.
   divider: { flex: 'none', height: 1, margin: `${scaleHeight(7.5)}px 0`, background: AppColors.line },

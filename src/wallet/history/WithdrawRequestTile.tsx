@@ -7,6 +7,8 @@ import { Gap } from '@/ui/Gap';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { IconTile } from '@/ui/views/IconTile';
+import { lineClamp } from '@/ui/views/lineClamp';
+import { MemberText } from '@/ui/views/MemberText';
 import { TappableArea } from './TappableArea';
 import { RequestStatus, isIssuedCardRequest, payMethodText, requestStatusLook } from './withdrawalLooks';
 
@@ -34,8 +36,8 @@ export function WithdrawRequestTile({ record, onTap }: WithdrawRequestTileProps)
   ];
   if (record.reqStatus === RequestStatus.rejected) {
     lines.push(
-      <Line key="reason" label="Lý do từ chối: ">
-        {record.rejectContent ?? ''}
+      <Line key="reason" label="Lý do từ chối: " clamped>
+        <MemberText text={record.rejectContent} />
       </Line>,
     );
   }
@@ -69,9 +71,10 @@ export function WithdrawRequestTile({ record, onTap }: WithdrawRequestTileProps)
   );
 }
 
-function Line({ label, children }: { label: string; children: ReactNode }) {
+/** A labelled line; a clamped one (a reason the server wrote) is cut after three lines. */
+function Line({ label, children, clamped = false }: { label: string; children: ReactNode; clamped?: boolean }) {
   return (
-    <p style={styles().line}>
+    <p style={clamped ? styles().clampedLine : styles().line}>
       {label}
       {children}
     </p>
@@ -86,6 +89,7 @@ const styles = scaledStyles(() => ({
   tile: { display: 'flex', alignItems: 'center' },
   texts: { flex: '6 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' },
   line: { ...BaseTextStyles.regular, margin: 0, overflowWrap: 'anywhere' },
+  clampedLine: { ...BaseTextStyles.regular, margin: 0, ...lineClamp(3) },
   amount: { color: AppColors.primary },
   time: { fontStyle: 'italic' },
   arrow: { flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' },
