@@ -65,7 +65,7 @@ export function RewardHistoryScreen() {
   const showsTotal = state.status !== ListStatus.loading && state.status !== ListStatus.failed && state.items.length > 0;
   return (
     <Screen appBar="Lịch sử thưởng" dismissKeyboardOnTap={false}>
-      <main style={s.body}>
+      <div style={s.body}>
         {showsTotal && <p style={s.total}>{'Tổng: ' + formatMoney(rewardsTotal(state.items))}</p>}
         <PagedListView
           status={state.status}
@@ -78,7 +78,7 @@ export function RewardHistoryScreen() {
           emptyText={EMPTY_TEXT}
           load={load}
         />
-      </main>
+      </div>
     </Screen>
   );
 }
