@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { NodeResult, Result } from 'axe-core';
-import { listBox } from './communitySteps';
-import { DEMO_MEMBER, expect, openLogin, test, type LocalBackend, type Page } from './support';
+import { listBox, showTab } from './communitySteps';
+import { DEMO_MEMBER, expect, IMAGE_FIXTURES, openLogin, test, type LocalBackend, type Page } from './support';
 import { captchaDialog, openTask, resumeApp, taskPage } from './taskSteps';
 import { historyScreen, logInAs, NEWCOMER, openOverview, openWithdraw, overview, type Member } from './walletSteps';
 
@@ -55,6 +55,34 @@ async function accountPage(page: Page, member: Member = DEMO_MEMBER, name = 'Ngu
   await menu(page).getByRole('button', { name: `Tài khoản ${name}` }).click();
   await expect(route(page, '/userProfile')).toBeVisible();
   await settled(page);
+}
+
+/** The other tabs of the tabbed screens, each shown once loaded: [screen, how it opens, route, tab]. */
+const OTHER_TABS: [string, (page: Page) => Promise<void>, string, string][] = [
+  ['member levels', (page) => fromDrawer(page, 'Thành viên các cấp', '/referredMember'), '/referredMember', 'Cấp dưới'],
+  ['member levels', (page) => fromDrawer(page, 'Thành viên các cấp', '/referredMember'), '/referredMember', 'Cấp trên'],
+  ['top readers', (page) => fromDrawer(page, 'Top độc giả', '/topHunter'), '/topHunter', 'Tháng'],
+  ['top readers', (page) => fromDrawer(page, 'Top độc giả', '/topHunter'), '/topHunter', 'Năm'],
+  ['notifications', (page) => openNotifications(page), '/notify', 'Nhiệm vụ'],
+];
+
+async function openNotifications(page: Page): Promise<void> {
+  await home(page);
+  await page.getByRole('button', { name: /^Thông báo/ }).click();
+  await expect(route(page, '/notify')).toBeVisible();
+  await settled(page);
+}
+
+async function profileForm(page: Page): Promise<void> {
+  await accountPage(page);
+  await route(page, '/userProfile').getByRole('button', { name: 'Sửa thông tin cá nhân' }).click();
+  await expect(page.getByRole('button', { name: 'LƯU LẠI' })).toBeVisible();
+}
+
+async function datePicker(page: Page): Promise<void> {
+  await profileForm(page);
+  await page.getByRole('button', { name: 'Chọn ngày sinh' }).click();
+  await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeVisible();
 }
 
 async function huntBanner(page: Page, banner: string, routeName: string): Promise<void> {
@@ -126,6 +154,18 @@ const ROWS: Row[] = [
       await expect(page.getByRole('heading', { name: 'Đăng ký tài khoản' })).toBeVisible();
     },
   },
+  {
+    name: 'registration success dialog',
+    reach: async ({ page }) => {
+      await openLogin(page);
+      await page.getByRole('button', { name: 'Chưa có tài khoản?' }).click();
+      const form = { 'Số điện thoại (Tên đăng nhập)': '0933444555', 'Họ tên': 'Lê Thị Ngọc Ánh', 'Mật khẩu của bạn': 'matkhau789', 'Nhập lại mật khẩu': 'matkhau789' };
+      for (const [label, value] of Object.entries(form)) await page.getByLabel(label, { exact: true }).fill(value);
+      await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+      // The dialog closes by itself two seconds later: checked as soon as it stands.
+      await expect(dialog(page).filter({ hasText: 'Đăng ký thành công!' })).toBeVisible();
+    },
+  },
   { name: 'forgot password', reach: ({ page }) => forgotPassword(page) },
   { name: 'reset SMS dialog', reach: ({ page }) => resetSmsDialog(page) },
   { name: 'reset countdown', reach: ({ page }) => resetCountdown(page) },
@@ -175,23 +215,38 @@ const ROWS: Row[] = [
     },
   },
 
+  {
+    name: 'logout confirmation',
+    reach: async ({ page }) => {
+      await home(page);
+      await page.getByRole('button', { name: 'Mở menu' }).click();
+      await menu(page).getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
+      await expect(dialog(page).getByRole('button', { name: 'ĐỒNG Ý' })).toBeVisible();
+    },
+  },
+
   // The account area.
   { name: 'account page', reach: ({ page }) => accountPage(page) },
+  { name: 'profile edit', reach: ({ page }) => profileForm(page) },
+  { name: 'date picker', reach: ({ page }) => datePicker(page) },
   {
-    name: 'profile edit',
+    name: 'date picker: years',
     reach: async ({ page }) => {
-      await accountPage(page);
-      await route(page, '/userProfile').getByRole('button', { name: 'Sửa thông tin cá nhân' }).click();
-      await expect(page.getByRole('button', { name: 'LƯU LẠI' })).toBeVisible();
+      await datePicker(page);
+      await dialog(page).getByRole('button', { name: /^Tháng \d+ \d{4}/ }).click();
+      await expect(dialog(page).getByRole('group', { name: 'Chọn năm' })).toBeVisible();
     },
   },
   {
-    name: 'date picker',
-    reach: async ({ page }) => {
+    name: 'avatar change',
+    reach: async ({ page, backend }) => {
       await accountPage(page);
-      await route(page, '/userProfile').getByRole('button', { name: 'Sửa thông tin cá nhân' }).click();
-      await page.getByRole('button', { name: 'Chọn ngày sinh' }).click();
-      await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await route(page, '/userProfile').getByRole('button', { name: 'Tải ảnh đại diện lên' }).click();
+      await (await chooser).setFiles(IMAGE_FIXTURES.jpeg150k);
+      await expect.poll(async () => (await backend.requests('UPGE')).length).toBe(1);
+      await expect(page.getByRole('heading', { name: 'Chọn ảnh đại diện' })).toBeVisible();
+      await settled(page);
     },
   },
   {
@@ -239,21 +294,19 @@ const ROWS: Row[] = [
       await expect(route(page, '/inputIntroduceCode')).toBeVisible();
     },
   },
-  {
-    name: 'notifications',
+  { name: 'notifications', reach: ({ page }) => openNotifications(page) },
+  ...OTHER_TABS.map(([screen, open, routeName, label]): Row => ({
+    name: `${screen}: ${label}`,
     reach: async ({ page }) => {
-      await home(page);
-      await page.getByRole('button', { name: /^Thông báo/ }).click();
-      await expect(route(page, '/notify')).toBeVisible();
+      await open(page);
+      await showTab(route(page, routeName), label);
       await settled(page);
     },
-  },
+  })),
   {
     name: 'notice detail dialog',
     reach: async ({ page }) => {
-      await home(page);
-      await page.getByRole('button', { name: /^Thông báo/ }).click();
-      await settled(page);
+      await openNotifications(page);
       await listBox(route(page, '/notify')).getByRole('button').first().click();
       await expect(dialog(page)).toBeVisible();
     },
@@ -295,6 +348,15 @@ const ROWS: Row[] = [
 
   // Reading tasks and sponsor tasks.
   { name: 'task page', reach: async ({ page }) => { await home(page); await openTask(page, 'Đọc báo', 10); } },
+  {
+    name: 'abandon task dialog',
+    reach: async ({ page }) => {
+      await home(page);
+      await openTask(page, 'Đọc báo', 10);
+      await taskPage(page).getByRole('button', { name: 'Từ bỏ nhiệm vụ' }).click();
+      await expect(dialog(page).getByText('Bạn có muốn hủy bỏ nhiệm vụ này hay không?')).toBeVisible();
+    },
+  },
   { name: 'task confirmation dialog', reach: ({ page, backend }) => taskWithFewPagesRead(page, backend) },
   {
     name: 'captcha dialog',
@@ -429,7 +491,9 @@ function failures(row: string, violations: Result[]): string[] {
 test.describe('accessibility', () => {
   test.afterAll(() => {
     const total = [...excepted.values()].reduce((sum, entry) => sum + entry.nodes, 0);
-    const lines = [...excepted.entries()]
+    // Every fixed pair is listed, those that no row showed with 0.
+    const lines = Object.keys(FIXED_PAIRS)
+      .map((pair) => [pair, excepted.get(pair) ?? { nodes: 0, rows: new Set<string>() }] as const)
       .sort(([, a], [, b]) => b.nodes - a.nodes)
       .map(([pair, entry]) => `color-contrast\t${String(entry.nodes).padStart(4)}\t${pair}\t${FIXED_PAIRS[pair]}\t(${entry.rows.size} rows)`);
     console.log(['Excepted axe results (rule, nodes, colours):', ...lines, `color-contrast\t${String(total).padStart(4)}\tin all`].join('\n'));
