@@ -66,7 +66,7 @@ export function RewardHistoryScreen() {
   const showsTotal = state.status !== ListStatus.loading && state.status !== ListStatus.failed && state.items.length > 0;
   return (
     <Screen appBar="Lịch sử thưởng" dismissKeyboardOnTap={false}>
-      <main style={s.body}>
+      <div style={s.body}>
         {showsTotal && <p style={s.total}>{'Tổng: ' + formatMoney(rewardsTotal(state.items))}</p>}
         <PagedListView
           status={state.status}
@@ -79,7 +79,7 @@ export function RewardHistoryScreen() {
           emptyText={EMPTY_TEXT}
           load={load}
         />
-      </main>
+      </div>
     </Screen>
   );
 }

@@ -75,7 +75,7 @@ export function HomeDrawer({ avatarUrl, fullName, contactLine, onLogout }: HomeD
   return (
     <nav aria-label="Menu" style={s.drawer}>
       <div style={s.header}>
-        <button type="button" onClick={() => open('/userProfile')} aria-label={`Tài khoản ${shownName}`.trim()} style={s.account}>
+        <button type="button" onClick={() => open('/userProfile')} aria-label={`Tài khoản ${shownName} ${shownContact}`.trim()} style={s.account}>
           <MemberAvatar imageAddress={avatarUrl ?? member?.avatarUrl} name={shownName} radius={30} />
           <Gap w={8} />
           <span style={s.accountText}>

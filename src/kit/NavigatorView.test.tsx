@@ -90,4 +90,31 @@ describe('NavigatorView', () => {
     expect(screen.queryByText(/^B /)).toBeNull();
     expect(screen.getByText('Home')).toBeVisible();
   });
+
+  describe('names a dialog after what it shows', () => {
+    function LateTitle() {
+      const [title, setTitle] = useState<string>();
+      return title ? <h2>{title}</h2> : <button onClick={() => setTitle('CẬP NHẬT')}>Show title</button>;
+    }
+
+    it.each([
+      ['its heading', () => <><h2 id="own">THÔNG BÁO</h2><p>Text</p></>, 'THÔNG BÁO'],
+      ['a heading without an id', () => <h3>Chọn ngày</h3>, 'Chọn ngày'],
+      ['a labelled view when it has no heading', () => <div role="progressbar" aria-label="Đang xử lý" />, 'Đang xử lý'],
+    ])('by %s', (_, content, name) => {
+      const navigator = setup();
+      act(() => void navigator.pushDialog(content));
+      expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+    });
+
+    it('by a heading that comes in after the dialog opened, each dialog by its own', async () => {
+      const navigator = setup();
+      act(() => void navigator.pushDialog(() => <h2>THÔNG BÁO</h2>));
+      act(() => void navigator.pushDialog(() => <LateTitle />));
+      expect(screen.getAllByRole('dialog').map((dialog) => dialog.getAttribute('aria-labelledby'))).toEqual([expect.any(String), null]);
+      fireEvent.click(screen.getByText('Show title'));
+      expect(await screen.findByRole('dialog', { name: 'CẬP NHẬT' })).toBeInTheDocument();
+      expect(screen.getByRole('dialog', { name: 'THÔNG BÁO', hidden: true })).toBeInTheDocument();
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, useMemo, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
 import type { Navigator, Route, RouteArgMap } from './Navigator';
 import { NavigatorContext, RouteInfoContext, type RouteInfo } from './RouteContext';
 
@@ -51,6 +51,8 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, 
     isolation: 'isolate',
   };
   const content = <RouteInfoContext.Provider value={info}>{route.content}</RouteInfoContext.Provider>;
+  const dialogLayer = useRef<HTMLDivElement>(null);
+  useDialogName(dialogLayer, `dialog-title-${route.id}`);
 
   if (route.kind === 'page') {
     return (
@@ -66,7 +68,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, 
     navigator.popIfTop(route);
   };
   return (
-    <div style={layerStyle} role="dialog" aria-modal="true" inert={!isTop} aria-hidden={isVisible ? undefined : true}>
+    <div ref={dialogLayer} style={layerStyle} role="dialog" aria-modal="true" inert={!isTop} aria-hidden={isVisible ? undefined : true}>
       <div
         data-testid="dialog-barrier"
         onClick={onBarrierClick}
@@ -85,3 +87,33 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, 
     </div>
   );
 });
+
+/**
+ * Names a dialog layer after what it shows: its first heading, else the first labelled view in it (a
+ * loading box's progress bar). Kept up to date as the dialog's content changes, for content that comes
+ * in after the layer (a lazily loaded dialog, a title set from an answer).
+ */
+function useDialogName(layer: { readonly current: HTMLDivElement | null }, titleId: string): void {
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const name = () => {
+      const heading = element.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (heading) {
+        if (!heading.id) heading.id = titleId;
+        if (element.getAttribute('aria-labelledby') !== heading.id) element.setAttribute('aria-labelledby', heading.id);
+        element.removeAttribute('aria-label');
+        return;
+      }
+      element.removeAttribute('aria-labelledby');
+      const label = element.querySelector('[aria-label]')?.getAttribute('aria-label');
+      if (label) {
+        if (element.getAttribute('aria-label') !== label) element.setAttribute('aria-label', label);
+      } else element.removeAttribute('aria-label');
+    };
+    name();
+    const watcher = new MutationObserver(name);
+    watcher.observe(element, { childList: true, subtree: true });
+    return () => watcher.disconnect();
+  }, [layer, titleId]);
+}

@@ -127,11 +127,11 @@ function ManaPotionPanel() {
   }
 
   return (
-    <main style={s.panel}>
+    <div style={s.panel}>
       <PanelHeader />
       <Gap h={8} />
       {body}
-    </main>
+    </div>
   );
 }
 

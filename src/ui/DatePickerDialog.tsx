@@ -142,14 +142,15 @@ function DatePickerDialog({ initial, first, last }: PickDateOptions) {
                 <button
                   key={day.getDate()}
                   type="button"
-                  aria-label={dayLabel(day)}
                   aria-pressed={chosen}
                   disabled={!allowed}
                   tabIndex={tabStop !== undefined && isSameDay(day, tabStop) ? 0 : -1}
                   style={chosen ? s.chosenDay : allowed ? s.day : s.refusedDay}
                   onClick={() => select(day)}
                 >
-                  {day.getDate()}
+                  {/* Read out as the whole date, shown as the day of the month. */}
+                  <span aria-hidden="true">{day.getDate()}</span>
+                  <span style={s.unseen}>{dayLabel(day)}</span>
                 </button>
               );
             })}
@@ -229,7 +230,8 @@ const styles = scaledStyles(() => {
       overflow: 'hidden',
     },
     header: { flex: 'none', display: 'flex', flexDirection: 'column', gap: 4, padding: '16px 24px', background: AppColors.primary },
-    headerYear: { ...BaseTextStyles.medium, fontSize: scaleText(15), color: AppColors.white, opacity: 0.7 },
+    headerYear: { ...BaseTextStyles.medium, fontSize: scaleText(15), color: AppColors.white },
+    unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' },
     headerDate: { ...BaseTextStyles.medium, fontSize: scaleText(28), color: AppColors.white },
     monthRow: { flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 0 16px' },
     monthTitle: { ...plainButton, ...BaseTextStyles.medium, fontSize: scaleText(14), height: 44, display: 'flex', alignItems: 'center', gap: 4 },

@@ -48,7 +48,7 @@ export function TodayIncomePanel() {
   useControllerListener(controller, toastFailure);
 
   return (
-    <div role="list" aria-label="Thu nhập hôm nay" style={styles().row}>
+    <div role="list" aria-label="Thu nhập hôm nay" tabIndex={0} style={styles().row}>
       {CATEGORIES.map((category, index) => {
         const amount = category.amount(stats);
         return (

@@ -103,6 +103,8 @@ export function PullToRefresh({ onRefresh, onScroll, holdMs = REFRESH_INDICATOR_
     <div style={styles().frame}>
       <div
         data-testid="pull-to-refresh"
+        // Focusable, so that the list scrolls from the keyboard too.
+        tabIndex={0}
         style={boxStyle(atTop, pull > 0)}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

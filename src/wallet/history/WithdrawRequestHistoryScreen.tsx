@@ -48,7 +48,7 @@ export function WithdrawRequestHistoryScreen() {
 
   return (
     <Screen appBar="Lịch sử rút tiền" dismissKeyboardOnTap={false}>
-      <main style={styles().body}>
+      <div style={styles().body}>
         <PagedListView
           status={state.status}
           message={state.message}
@@ -60,7 +60,7 @@ export function WithdrawRequestHistoryScreen() {
           emptyText={EMPTY_TEXT}
           load={load}
         />
-      </main>
+      </div>
     </Screen>
   );
 }

@@ -112,7 +112,7 @@ describe('IncomeOverviewScreen', () => {
 
   it('opens the withdraw request history from its row', async () => {
     const { routeNames } = await open([ok([FIGURES])]);
-    tap('Lịch sử rút tiền');
+    tap('Lịch sử rút tiền Xem');
     expect(routeNames()).toContain('/withDrawRequestHistory');
   });
 });

@@ -13,10 +13,11 @@ export function WithdrawHistoryEntry() {
   const navigator = useNavigator();
   const s = styles();
   return (
-    <button type="button" aria-label="Lịch sử rút tiền" className="app-touch-target" style={s.row} onClick={() => void navigator.push('/withDrawRequestHistory')}>
+    <button type="button" className="app-touch-target" style={s.row} onClick={() => void navigator.push('/withDrawRequestHistory')}>
       <IconTile iconImage="assets/icons/history.png" />
       <Gap w={16} />
       <span style={s.label}>Lịch sử rút tiền</span>
+      {/* Not drawn between the row's items; it keeps the two words apart in the button's name. */}{' '}
       <span style={s.pill}>Xem</span>
     </button>
   );
