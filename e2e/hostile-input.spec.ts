@@ -342,7 +342,7 @@ test.describe('hostile texts', () => {
     await closeMenu(page);
 
     await openOverview(page, backend);
-    await overview(page).getByRole('button', { name: 'Lịch sử rút tiền', exact: true }).click();
+    await overview(page).getByRole('button', { name: 'Lịch sử rút tiền' }).click();
     const history = page.locator('[data-route="/withDrawRequestHistory"]');
     await expect(history.getByText(/^Bạn đã yêu cầu rút:/).first()).toBeVisible();
     const reasons = await history.getByText(/^Lý do từ chối: /).allTextContents();
