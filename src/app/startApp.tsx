@@ -6,7 +6,7 @@ import { platform } from '@/platform/Platform';
 import { AppConfig } from '@/config/AppConfig';
 import { CrashReportingSetup } from './CrashReportingSetup';
 import { PushNotificationSetup } from './PushNotificationSetup';
-import { loadFontsAfterFirstPaint } from '@/ui/fonts';
+import { afterFirstPaint, loadFontsAfterFirstPaint } from '@/ui/fonts';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
 export interface StartAppOptions {
@@ -54,8 +54,8 @@ export async function startApp({ container, app, loadConfig = () => AppConfig.lo
   SessionInfo.instance().clearUser();
   root.render(<StrictMode>{app}</StrictMode>);
   loadFontsAfterFirstPaint();
-  // Read while the first screen shows: on the web its reader is code of its own, which a login tapped
+  // Read once the first screen shows: on the web its reader is code of its own, which a login tapped
   // without a connection could no longer fetch. A failed read is not kept; the login tries again.
-  void AppUtils.buildDeviceInfoMap().catch(() => undefined);
+  afterFirstPaint(() => void AppUtils.buildDeviceInfoMap().catch(() => undefined));
   return root;
 }
