@@ -166,6 +166,15 @@ describe('SessionController login', () => {
     expect(stored('member_data')).toBeUndefined();
   });
 
+  it('says there is no connection when neither the address nor the device record can be had', async () => {
+    geolocation.mockResolvedValue(new TransportResponse(1998, 'offline', undefined));
+    fake.deviceInfo.failure = new TypeError('Failed to fetch dynamically imported module');
+
+    const states = await run(new SessionController(fakeApi()), login());
+
+    expect(summary(states)).toEqual([[1, ''], [3, NO_CONNECTION_TEXT]]);
+  });
+
   it('fails with the generic text, not a stuck loading state, when the device record cannot be read', async () => {
     fake.deviceInfo.failure = new Error('device unreadable');
     const api = fakeApi();

@@ -109,10 +109,12 @@ export class SessionController extends SequentialController<SessionEvent, Sessio
 
   private async signIn(request: LoginRequest): Promise<SessionState> {
     const place = await AppUtils.lookupPublicIp();
-    const device = await AppUtils.buildDeviceInfoMap();
+    // Before the device is read: on the web its reader is code fetched on first use, which cannot come
+    // without a connection either, and the member is to be told of the connection, not of an error.
     if (isBlankText(place.ip)) {
       return this.state.copyWith(SessionStatus.loginFailed, { message: NO_CONNECTION_TEXT });
     }
+    const device = await AppUtils.buildDeviceInfoMap();
     if (await isOnVirtualPhone()) {
       return this.state.copyWith(SessionStatus.loginFailed, { message: VIRTUAL_DEVICE_TEXT });
     }

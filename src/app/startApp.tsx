@@ -1,12 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { SessionInfo } from '@/backend/SessionInfo';
-import { AppUtils } from '@/backend/AppUtils';
 import { platform } from '@/platform/Platform';
 import { AppConfig } from '@/config/AppConfig';
 import { CrashReportingSetup } from './CrashReportingSetup';
 import { PushNotificationSetup } from './PushNotificationSetup';
-import { afterFirstPaint, loadFontsAfterFirstPaint } from '@/ui/fonts';
+import { loadFontsAfterFirstPaint } from '@/ui/fonts';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
 export interface StartAppOptions {
@@ -54,8 +53,5 @@ export async function startApp({ container, app, loadConfig = () => AppConfig.lo
   SessionInfo.instance().clearUser();
   root.render(<StrictMode>{app}</StrictMode>);
   loadFontsAfterFirstPaint();
-  // Read once the first screen shows: on the web its reader is code of its own, which a login tapped
-  // without a connection could no longer fetch. A failed read is not kept; the login tries again.
-  afterFirstPaint(() => void AppUtils.buildDeviceInfoMap().catch(() => undefined));
   return root;
 }

@@ -7,11 +7,8 @@
  * and a slow network makes that wait the longest part of the start.
  */
 export function loadFontsAfterFirstPaint(): void {
-  afterFirstPaint(() => void import('./roboto/roboto.css'));
-}
-
-/** Runs `work` once the next frame has painted: the frame after next, as a callback of the next frame still runs before that frame paints. */
-export function afterFirstPaint(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(work));
-  else work();
+  const load = () => void import('./roboto/roboto.css');
+  // The frame after next: a callback of the next frame still runs before that frame paints.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(load));
+  else load();
 }
