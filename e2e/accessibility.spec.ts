@@ -390,11 +390,7 @@ const ROWS: Row[] = [
   {
     name: 'mana potions',
     reach: async ({ page }) => {
-      await openLogin(page, '/e2e/probe/mana.html');
-      await page.getByRole('textbox', { name: 'Nhập số điện thoại' }).fill(DEMO_MEMBER.phone);
-      await page.getByLabel('Nhập mật khẩu').fill(DEMO_MEMBER.password);
-      await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-      await expect(route(page, '/home')).toBeVisible();
+      await logInAs(page, DEMO_MEMBER, '/e2e/probe/mana.html');
       await settled(page);
       await page.evaluate(() => window.manaProbe!.openManaPotion());
       await expect(route(page, '/manaPotion')).toBeVisible();
@@ -404,11 +400,7 @@ const ROWS: Row[] = [
   {
     name: 'reward result dialog',
     reach: async ({ page }) => {
-      await openLogin(page, '/e2e/probe/mana.html');
-      await page.getByRole('textbox', { name: 'Nhập số điện thoại' }).fill(DEMO_MEMBER.phone);
-      await page.getByLabel('Nhập mật khẩu').fill(DEMO_MEMBER.password);
-      await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
-      await expect(route(page, '/home')).toBeVisible();
+      await logInAs(page, DEMO_MEMBER, '/e2e/probe/mana.html');
       await page.evaluate(() => window.manaProbe!.showRewardResult('Chúc mừng bạn!', 'Bạn vừa nhận được phần thưởng 2.000đ.'));
       await expect(dialog(page)).toBeVisible();
     },

@@ -13,9 +13,9 @@ export interface Member {
 /** Not verified: no e-mail, 20.000đ, no bonus tasks and no withdraw requests. */
 export const NEWCOMER = { phone: '0987654321', password: 'matkhau456', hasEmail: false } as const;
 
-/** Logs `member` in on the app's start page and waits for the home screen with nothing left loading. */
-export async function logInAs(page: Page, member: Member): Promise<void> {
-  await openLogin(page, '/');
+/** Logs `member` in on the login screen at `url` (the app's start page) and waits for the home screen with nothing left loading. */
+export async function logInAs(page: Page, member: Member, url = '/'): Promise<void> {
+  await openLogin(page, url);
   await page.getByRole('textbox', { name: 'Nhập số điện thoại' }).fill(member.phone);
   await page.getByLabel('Nhập mật khẩu').fill(member.password);
   await page.getByRole('button', { name: 'ĐĂNG NHẬP' }).click();
