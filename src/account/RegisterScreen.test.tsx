@@ -249,6 +249,19 @@ describe('RegisterScreen', () => {
       expect(register.mock.calls.map(([request]) => request.userName)).toEqual([valid.phone, '0911222444']);
     });
 
+    it('says there is no connection when neither the address nor the device can be had', async () => {
+      setup();
+      vi.mocked(AppUtils.lookupPublicIp).mockResolvedValue({ ip: '', country: '', city: '' });
+      vi.mocked(AppUtils.buildDeviceInfoMap).mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fill(valid);
+      submit();
+
+      await waitFor(() => expect(toast()).toHaveTextContent(REGISTER_NO_CONNECTION_TEXT));
+      expect(spinner()).toBeNull();
+      expect(register).not.toHaveBeenCalled();
+    });
+
     it('closes the spinner when the device cannot be read, and sends nothing', async () => {
       setup();
       vi.mocked(AppUtils.buildDeviceInfoMap).mockRejectedValue(new Error('no device record'));

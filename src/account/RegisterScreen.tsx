@@ -2,6 +2,7 @@ import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors, argb } from '@/ui/AppColors';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
+import { isBlankText } from '@/lib/isBlankText';
 import { AppUtils, type DeviceInfoMap, type PublicIpResult } from '@/backend/AppUtils';
 import { dismissKeyboard } from '@/ui/dismissKeyboard';
 import { Gap } from '@/ui/Gap';
@@ -57,9 +58,14 @@ function isConfirmValid(password: string, confirmation: string): boolean {
   return isPasswordValid(password) && confirmation.trim() === password.trim();
 }
 
-/** Device payload and address, or undefined when the device could not be read. */
-async function readDeviceAndAddress(): Promise<{ place: PublicIpResult; device: DeviceInfoMap } | undefined> {
+/**
+ * Device payload and address, or undefined when the device could not be read. Without an address the
+ * device is not read: the registration stops for the connection, and on the web the device reader is
+ * code fetched on first use, which could not come either.
+ */
+async function readDeviceAndAddress(): Promise<{ place: PublicIpResult; device?: DeviceInfoMap } | undefined> {
   const place = await AppUtils.lookupPublicIp();
+  if (isBlankText(place.ip)) return { place };
   try {
     return { place, device: await AppUtils.buildDeviceInfoMap() };
   } catch (error) {
@@ -103,13 +109,14 @@ function RegisterForm({ createService }: Required<RegisterScreenProps>) {
       showToast(GENERIC_FAILURE_TEXT);
       return;
     }
-    SessionInfo.instance().deviceId = read.device.deviceInfo;
+    const deviceInfo = read.device?.deviceInfo ?? '';
+    if (read.device) SessionInfo.instance().deviceId = deviceInfo;
     const request = new RegisterRequest({
       userName: phone.trim(),
       password: password.trim(),
       fullName: fullName.trim(),
       // The registration sends the description, where the login sends the identifier.
-      deviceId: read.device.deviceInfo,
+      deviceId: deviceInfo,
       ipPublic: read.place.ip,
       source: referralCode.trim(),
     });
