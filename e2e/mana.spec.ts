@@ -51,9 +51,10 @@ test('the demo member\'s potions: two used, one available with a running countdo
     return (new Date(now.getFullYear(), now.getMonth(), now.getDate(), 24, 59, 59).getTime() - now.getTime()) / 1000;
   });
   expect(Math.abs(seconds(first) - expected)).toBeLessThan(3);
-  await expect(countdown).not.toHaveText(first, { timeout: 1500 });
-  const second = (await countdown.textContent())!;
-  expect(seconds(first) - seconds(second)).toBe(1);
+  // The next second shows: the countdown runs by one second at a time.
+  const next = seconds(first) - 1;
+  const clock = [Math.floor(next / 3600), Math.floor(next / 60) % 60, next % 60].map((n) => String(n).padStart(2, '0')).join(':');
+  await expect(countdown).toHaveText(clock, { timeout: 1500 });
   await shot('mana-potions');
 
   // A used potion only tells so.

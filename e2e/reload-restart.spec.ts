@@ -99,6 +99,7 @@ test.describe('a login under way', () => {
     for (const c of cases) {
       test(`${how}: ${c.name}`, async ({ page, backend }) => {
         if (c.earlier) await logInAs(page, DEMO_MEMBER);
+        const sentBefore = await count(backend, 'SINTENCRYPT');
         const held = c.answerLost ? await holdAnswer(page, '/account/sign-in') : undefined;
         if (!c.answerLost) await backend.fault({ key: 'SINTENCRYPT', kind: 'delay', ms: HOLD_MS });
         if (c.earlier && c.save) {
@@ -115,7 +116,9 @@ test.describe('a login under way', () => {
         }
         await expect(page.getByRole('progressbar')).toBeVisible();
         await held?.answered;
-        const before = await count(backend, 'SINTENCRYPT');
+        // The spinner comes with the address look-up, before the login itself is sent.
+        await expect.poll(() => count(backend, 'SINTENCRYPT')).toBe(sentBefore + 1);
+        const before = sentBefore + 1;
 
         await backend.clearFaults();
         page = await restart(page, how);
