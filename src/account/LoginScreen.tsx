@@ -22,7 +22,7 @@ import type { AccountApi } from '@/backend/AccountApi';
 import { AppIdentity } from '@/backend/AppIdentity';
 import { LoginRequest } from '@/backend/LoginRequest';
 import type { SessionUser } from '@/backend/SessionUser';
-import { useAppController } from '@/kit/AppControllers';
+import { useAppController, useAppControllerLookup } from '@/kit/AppControllers';
 import type { Navigator } from '@/kit/Navigator';
 import { useNavigator } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
@@ -125,7 +125,8 @@ export interface LoginFormProps {
 export function LoginForm({ autoLogin }: LoginFormProps) {
   const navigator = useNavigator();
   const sessionController = useAppController(SessionController);
-  const manaController = useAppController(ManaController);
+  // Looked up when the login succeeds: a login of another member has just ended the last session.
+  const lookUp = useAppControllerLookup();
   const accountApi = useAccountApi();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
@@ -192,7 +193,7 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
   }, [autoLogin, savedCredentialsLoaded]);
 
   const onLoggedIn = (user: SessionUser | undefined) => {
-    manaController.add(new LoadManaEvent());
+    lookUp(ManaController).add(new LoadManaEvent());
     void saveCredentials(save, userName, password);
     registerPushToken(accountApi);
     AppDialogs.closeDialog(navigator);

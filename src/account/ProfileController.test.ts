@@ -186,6 +186,23 @@ describe('ProfileController profile update', () => {
     });
   });
 
+  it('leaves the member record of a session that began meanwhile alone', async () => {
+    SessionInfo.instance().member = loggedIn();
+    let answerNow: (response: ApiResponse) => void = () => undefined;
+    const controller = new ProfileController(fakeApi({ updateProfile: new Promise<ApiResponse>((resolve) => (answerNow = resolve)) }));
+    controller.add(new UpdateProfileEvent(update));
+    await vi.waitFor(() => expect(controller.state.status).toBe(4));
+
+    SessionInfo.instance().endSession();
+    const next = new SessionUser({ fullName: 'Lê Minh Tuấn', momoMobile: '0911222333' });
+    SessionInfo.instance().member = next;
+    answerNow(ok());
+    await controller.settled();
+
+    expect(next).toMatchObject({ fullName: 'Lê Minh Tuấn', momoMobile: '0911222333' });
+    expect(controller.state.status).toBe(4);
+  });
+
   it('saves without a logged-in member', async () => {
     const states = await run(new ProfileController(fakeApi()), new UpdateProfileEvent(update));
     expect(statuses(states)).toEqual([4, 5]);

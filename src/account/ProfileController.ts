@@ -163,7 +163,10 @@ export class ProfileController extends SequentialController<ProfileEvent, Profil
 
   private async onUpdateProfile(update: ProfileUpdate): Promise<void> {
     this.emit(this.state.copyWith(ProfileStatus.saving));
+    const memberSession = SessionInfo.instance().session;
     const response = await this.api.updateProfile(update);
+    // The member record held now may be the next member's.
+    if (!memberSession.isCurrent) return;
     copyIntoMemberRecord(update);
     if (response.isSuccess) this.emit(this.state.copyWith(ProfileStatus.saved));
     else this.emit(this.state.copyWith(ProfileStatus.failed, { message: refusalText(response) }));

@@ -194,21 +194,43 @@ describe('SessionController logout', () => {
     return controller;
   }
 
-  it('sends the request while the member is held, then clears it and keeps the last user in status 5', async () => {
+  it('sends the request while the member is held, ends the session before its answer and keeps the last user in status 5', async () => {
     const api = fakeApi();
     const controller = await loggedIn(api);
     const user = controller.state.user;
-    api.signOut.mockImplementation(async () => {
+    const session = SessionInfo.instance().session;
+    const ended = vi.fn();
+    SessionInfo.instance().onSessionEnd(ended);
+    let answer!: (response: ApiResponse) => void;
+    api.signOut.mockImplementation(() => {
       expect(SessionInfo.instance().member).toBe(user);
-      return new ApiResponse('000000', 'OK');
+      return new Promise((resolve) => (answer = resolve));
     });
+    fake.keyValueStore.values.set('task_receivedTime', '2026-12-31 08:00:00.000');
+    fake.keyValueStore.values.set('task_redirect_link', '["http://a.example/x"]');
+    fake.keyValueStore.values.set('is_coppied', 'true');
+    fake.keyValueStore.values.set('hive_name', '0912345678');
 
-    const states = await run(controller, new LogoutEvent());
+    const states = recordStates(controller);
+    controller.add(new LogoutEvent());
+    await vi.waitFor(() => expect(ended).toHaveBeenCalledTimes(1));
+    expect(session.isCurrent).toBe(false);
+    expect(SessionInfo.instance().session.isCurrent).toBe(true);
+    answer(new ApiResponse('000000', 'OK'));
+    await controller.settled();
 
     expect(api.signOut).toHaveBeenCalledTimes(1);
     expect(states).toEqual([new SessionState(5, '', user)]);
-    expect(SessionInfo.instance()).toMatchObject({ member: undefined, userName: '0912345678', deviceId: 'fake-android-id' });
-    expect([stored('member_data'), stored('task_infomation')]).toEqual(['', '']);
+    // The member's own texts go with the member; what belongs to the device stays.
+    expect(SessionInfo.instance()).toMatchObject({ member: undefined, userName: undefined, affiliateInfo: undefined, helpVideo: undefined, deviceId: 'fake-android-id' });
+    expect(['member_data', 'task_infomation', 'task_receivedTime', 'task_redirect_link', 'is_coppied', 'hive_name'].map(stored)).toEqual([
+      '',
+      '',
+      '',
+      '[]',
+      'false',
+      '0912345678',
+    ]);
   });
 
   it.each([
@@ -231,5 +253,39 @@ describe('SessionController logout', () => {
     await run(controller, new LogoutEvent());
 
     expect(await run(controller, new LogoutEvent())).toEqual([]);
+  });
+});
+
+describe('SessionController login after another member', () => {
+  const savedTask = { task_infomation: '{"Url":"http://a.example/t?id=1"}', task_receivedTime: '2026-12-31 08:00:00.000', is_coppied: 'true' };
+
+  function seed(memberName: string) {
+    fake.keyValueStore.values.set('member_data', JSON.stringify({ ...first, UserName: memberName }));
+    for (const [key, value] of Object.entries(savedTask)) fake.keyValueStore.values.set(key, value);
+  }
+
+  it('ends the session of the member this device last held, with their saved task', async () => {
+    seed(second.UserName);
+    const ended = vi.fn();
+    SessionInfo.instance().onSessionEnd(ended);
+
+    const states = await run(new SessionController(fakeApi()), login());
+
+    expect(states.map((state) => state.status)).toEqual([1, 2]);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(['task_infomation', 'task_receivedTime', 'is_coppied'].map(stored)).toEqual(['', '', 'false']);
+    expect(JSON.parse(stored('member_data') ?? 'null')).toMatchObject({ UserName: first.UserName });
+    expect(SessionInfo.instance()).toMatchObject({ userName: '0912345678', affiliateInfo: 'aff-1' });
+  });
+
+  it('keeps the saved task of the same member, who goes on with it', async () => {
+    seed(first.UserName);
+    const ended = vi.fn();
+    SessionInfo.instance().onSessionEnd(ended);
+
+    await run(new SessionController(fakeApi()), login());
+
+    expect(ended).not.toHaveBeenCalled();
+    expect(['task_infomation', 'task_receivedTime', 'is_coppied'].map(stored)).toEqual(Object.values(savedTask));
   });
 });

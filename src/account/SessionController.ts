@@ -132,6 +132,7 @@ export class SessionController extends SequentialController<SessionEvent, Sessio
       const [member] = memberRecords(response);
       // A success without a member would log in nobody; nothing is written.
       if (member === undefined) return this.state.copyWith(SessionStatus.loginFailed, { message: GENERIC_FAILURE_TEXT });
+      await endSessionOfAnotherMember(member.userName ?? request.userName);
       session.member = member;
       session.userName = request.userName;
       session.deviceId = request.deviceId;
@@ -145,13 +146,27 @@ export class SessionController extends SequentialController<SessionEvent, Sessio
   }
 
   private async onLogout(): Promise<SessionState> {
-    // Sent while the member is still held, so that the request carries the session headers.
-    const response = await this.api.signOut();
-    // Cleared whatever the answer: the caller has already gone back to the login screen.
-    SessionInfo.instance().clearUser();
-    await LocalStore.saveMemberRecordJson('');
-    await LocalStore.saveTaskJson('');
+    // The request is signed as it is made, while the member is still held, so it carries the session
+    // headers. The session ends at once, whatever the answer and however late it comes: the caller has
+    // already gone back to the login screen.
+    const answer = this.api.signOut();
+    SessionInfo.instance().endSession();
+    await LocalStore.clearMemberData();
+    const response = await answer;
     if (response.isSuccess) return this.state.copyWith(SessionStatus.loggedOut);
     return this.state.copyWith(SessionStatus.logoutFailed, { message: failureText(response) });
   }
+}
+
+/**
+ * A login of another member than the one this device last held (in this run, or saved by a run that
+ * ended without a logout) ends that member's session first, so that nothing of theirs (a saved task
+ * above all) reaches the new one. The same member goes on with what was kept.
+ */
+async function endSessionOfAnotherMember(userName: string | undefined): Promise<void> {
+  const session = SessionInfo.instance();
+  const previous = session.member?.userName ?? (await LocalStore.savedMemberUserName());
+  if (previous === undefined || previous === userName) return;
+  session.endSession();
+  await LocalStore.clearMemberData();
 }

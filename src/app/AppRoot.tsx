@@ -7,6 +7,7 @@ import { platform } from '@/platform/Platform';
 import { createAppControllerFactories } from './AppControllerFactories';
 import { AppRoutes } from './AppRoutes';
 import { AppServices, AppServicesContext } from '@/backend/AppServices';
+import { SessionInfo } from '@/backend/SessionInfo';
 import { watchConnectivity } from './ConnectivityWatch';
 import { PhoneFrame } from './PhoneFrame';
 import { StartScreen } from './StartScreen';
@@ -27,7 +28,8 @@ interface AppRootState {
 
 /**
  * The root of the UI: the services and app-level controllers of the run, the navigator over the named
- * routes with the start screen at the bottom, the connectivity watch and the system back action.
+ * routes with the start screen at the bottom, the connectivity watch and the system back action. The
+ * app-level controllers go back to their first state whenever a member's session ends.
  */
 export function AppRoot({ services, routes, start }: AppRootProps) {
   const [state] = useState<AppRootState>(() => {
@@ -41,6 +43,8 @@ export function AppRoot({ services, routes, start }: AppRootProps) {
   });
 
   useEffect(() => watchConnectivity(), []);
+  // The one place where the end of a member's session reaches the controllers that hold their data.
+  useEffect(() => SessionInfo.instance().onSessionEnd(() => state.registry.endSession()), [state.registry]);
   useEffect(() => platform().systemBack.subscribe(() => state.navigator.handleSystemBack()), [state.navigator]);
 
   return (

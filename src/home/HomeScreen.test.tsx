@@ -30,11 +30,12 @@ function LoginStandIn() {
   return <p>Màn hình đăng nhập {income.stats ? 'còn số liệu' : 'không còn số liệu'}</p>;
 }
 
-function renderHome(getProfile: () => Promise<ApiResponse>) {
+function renderHome(loadProfile: () => Promise<ApiResponse>) {
+  const getProfile = vi.fn(loadProfile);
   const { services, signOut } = servicesWith(getProfile);
   const routes = { '/home': () => <HomeScreen />, '/login': () => <LoginStandIn /> };
   render(<AppRoot services={services} routes={routes} start={() => <HomeScreen />} />);
-  return { signOut };
+  return { signOut, getProfile };
 }
 
 let fake = createFakePlatform();
@@ -46,19 +47,36 @@ beforeEach(() => {
 });
 
 describe('home tab and drawer', () => {
-  it('before the profile arrives shows the session member and a logout that does nothing', async () => {
-    renderHome(() => new Promise(() => {}));
+  it('before the profile arrives shows the session member, and logs out all the same', async () => {
+    const { signOut } = renderHome(() => new Promise(() => {}));
     fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
     const menu = screen.getByRole('navigation', { name: 'Menu' });
     expect(within(menu).getByText('Tên lúc đăng nhập')).toBeVisible();
     expect(within(menu).getByText('0900000001')).toBeVisible();
     expect(within(menu).getByText('Phiên bản 1.3.3')).toBeVisible();
     fireEvent.click(within(menu).getByRole('button', { name: 'ĐĂNG XUẤT' }));
-    expect(screen.queryByText('Bạn có muốn đăng xuất không?')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ĐỒNG Ý' })));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+  });
+
+  it('tries a failed profile load again each time the drawer opens', async () => {
+    let answers = [new ApiResponse('1998', 'Có lỗi từ máy chủ, vui lòng thử lại sau!'), new ApiResponse('000000', '', [profileJson])];
+    const { getProfile } = renderHome(async () => answers.shift() ?? new ApiResponse('000000', '', [profileJson]));
+    await act(async () => {});
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Mở menu' })));
+    expect(getProfile).toHaveBeenCalledTimes(2);
+    expect(within(screen.getByRole('navigation', { name: 'Menu' })).getByText('Nguyễn Thị Thu Hà')).toBeVisible();
+    fireEvent.click(screen.getByTestId('drawer-barrier'));
+    answers = [];
+    // Loaded: opening the drawer again sends nothing.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Mở menu' })));
+    expect(getProfile).toHaveBeenCalledTimes(2);
   });
 
   it('with the profile: "HỦY" keeps the member in, "ĐỒNG Ý" logs out onto a login screen with no way back', async () => {
-    const { signOut } = renderHome(async () => new ApiResponse('000000', '', [profileJson]));
+    const { signOut, getProfile } = renderHome(async () => new ApiResponse('000000', '', [profileJson]));
     await act(async () => {});
     expect(screen.getByText('5.000đ')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
@@ -77,6 +95,8 @@ describe('home tab and drawer', () => {
     expect(screen.getByText('Màn hình đăng nhập không còn số liệu')).toBeVisible();
     expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
     expect(signOut).toHaveBeenCalledTimes(1);
+    // The home tab went with the session: nothing asks for the next session's profile from it.
+    expect(getProfile).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a hidden tab mounted and switches only on another tab', () => {

@@ -1,8 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { LoadProfileEvent, ProfileController } from '@/account/ProfileController';
+import { LoadProfileEvent, ProfileController, ProfileStatus } from '@/account/ProfileController';
 import { LogoutEvent, SessionController } from '@/account/SessionController';
-import { ClearTodayIncomeEvent } from '@/tasks/TodayIncomeController';
-import { useTodayIncomeController } from '@/tasks/taskControllers';
 import { useAppController } from '@/kit/AppControllers';
 import { useNavigator } from '@/kit/RouteContext';
 import { useControllerState } from '@/kit/useControllerState';
@@ -32,7 +30,6 @@ export function HomeTabScreen({ body }: HomeTabScreenProps) {
   const navigator = useNavigator();
   const profileController = useAppController(ProfileController);
   const sessionController = useAppController(SessionController);
-  const todayIncomeController = useTodayIncomeController();
   const profileState = useControllerState(profileController);
   const [bellCount, setBellCount] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -56,12 +53,21 @@ export function HomeTabScreen({ body }: HomeTabScreenProps) {
       closeColor: AppColors.primary,
       confirmColor: AppColors.red,
       closeAction: () => navigator.pop(),
+      // The session's end returns every app-level controller (today's income among them) to its first state.
       confirmAction: () => {
         sessionController.add(new LogoutEvent());
-        todayIncomeController.add(new ClearTodayIncomeEvent());
         void navigator.replaceAll('/login');
       },
     });
+  };
+
+  // A load that failed is tried again each time the member opens the drawer, which shows the login's
+  // member record until the profile is in; logging out never waits for it.
+  const openDrawer = () => {
+    if (profileController.state.status === ProfileStatus.failed && profileController.state.profile === undefined) {
+      profileController.add(new LoadProfileEvent());
+    }
+    setDrawerOpen(true);
   };
 
   const profile = profileState.profile;
@@ -73,12 +79,12 @@ export function HomeTabScreen({ body }: HomeTabScreenProps) {
       onLogout={confirmLogout}
     />
   ) : (
-    <HomeDrawer />
+    <HomeDrawer onLogout={confirmLogout} />
   );
 
   const s = styles();
   const drawerButton = (
-    <button type="button" aria-label="Mở menu" onClick={() => setDrawerOpen(true)} style={s.drawerButton}>
+    <button type="button" aria-label="Mở menu" onClick={openDrawer} style={s.drawerButton}>
       <TintedImage src="assets/icons/hp_drawer.png" width={scaleHeight(25)} height={scaleHeight(15)} color={AppColors.text} />
     </button>
   );

@@ -115,4 +115,26 @@ export const LocalStore = {
     return typeof parsed === 'boolean' ? parsed : undefined;
   },
   saveCopiedFlag: (copied: boolean) => writeText(LocalStoreKeys.isCopied, JSON.stringify(copied)),
+
+  /**
+   * Empties what belongs to the member of the ended session: the member record and the current task
+   * with its received time, pasted links and copied flag. The device's values (public IP) and the login
+   * the member chose to remember stay.
+   */
+  async clearMemberData(): Promise<void> {
+    await Promise.all([
+      LocalStore.saveMemberRecordJson(''),
+      LocalStore.saveTaskJson(''),
+      LocalStore.saveTaskReceivedTime(''),
+      LocalStore.saveTaskRedirectLinks([]),
+      LocalStore.saveCopiedFlag(false),
+    ]);
+  },
+
+  /** "UserName" of the saved member record; undefined when none is saved or it does not read. */
+  async savedMemberUserName(): Promise<string | undefined> {
+    const record = parseJson(await readText(LocalStoreKeys.memberData)) as { UserName?: unknown } | null | undefined;
+    const name = typeof record === 'object' && record !== null ? record.UserName : undefined;
+    return typeof name === 'string' && name !== '' ? name : undefined;
+  },
 };

@@ -1,5 +1,6 @@
 import { ApiResponse } from '@/backend/ApiResponse';
 import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
+import { SessionInfo } from '@/backend/SessionInfo';
 import { LocalStore } from '@/lib/LocalStore';
 import { createFakePlatform } from '@/platform/fakePlatform';
 import { installPlatform } from '@/platform/Platform';
@@ -99,6 +100,22 @@ describe('ReadingPagesController approval', () => {
       captcha,
     ]);
     expect(await LocalStore.savedTaskJson()).toBe('{"Url":"x=7"}');
+  });
+
+  it('an approval answered after the session ended leaves the next member\'s saved task alone', async () => {
+    let answer!: (response: ApiResponse) => void;
+    const api = { loadTaskPages: vi.fn(), submitTask: vi.fn(() => new Promise<ApiResponse>((resolve) => (answer = resolve))) };
+    const controller = new ReadingPagesController(api);
+    controller.add(new ConfirmTaskEvent('7', 'abc', []));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    SessionInfo.instance().endSession();
+    await LocalStore.saveTaskJson('{"Url":"x=9"}');
+
+    answer(new ApiResponse('000000', 'Đã duyệt', undefined, [[{ Mana: { TodayMana: 4, TodayRemainMana: 2 } }]]));
+    await send(controller);
+
+    expect(controller.state.status).toBe(S.approving);
+    expect(await LocalStore.savedTaskJson()).toBe('{"Url":"x=9"}');
   });
 
   it('an approval without a potions record still ends approved', async () => {

@@ -1,4 +1,5 @@
 import { AppUtils } from '@/backend/AppUtils';
+import { SessionInfo } from '@/backend/SessionInfo';
 import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { JsonFields } from '@/backend/JsonFields';
 import type { TaskApi } from '@/backend/TaskApi';
@@ -144,7 +145,10 @@ export class ReadingPagesController extends SequentialController<ReadingPagesEve
 
   private async onConfirmTask(event: ConfirmTaskEvent): Promise<void> {
     this.emit(this.state.copyWith(ReadingPagesStatus.approving));
+    const memberSession = SessionInfo.instance().session;
     const response = await this.api.submitTask(event.captcha, event.taskId, event.redirectUrls);
+    // After a logout the store holds nothing of this member's, or the next member's task.
+    if (!memberSession.isCurrent) return;
     if (response.isSuccess) {
       let mana: ManaInfo[];
       try {

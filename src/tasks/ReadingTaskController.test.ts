@@ -202,3 +202,68 @@ describe('ReadingTaskController captcha', () => {
     ]);
   });
 });
+
+describe('ReadingTaskController answers that come back too late', () => {
+  const newCaptcha = new ApiResponse('000000', undefined, undefined, [[{ Capcha: 'LATE' }]]);
+
+  /** A received task whose captcha refresh is answered when the test says. */
+  async function refreshHeldBack() {
+    let answer!: (response: ApiResponse) => void;
+    const set = setUp({
+      receiveTask: received([taskJson(5)]),
+      abandonTask: new ApiResponse('000000', 'OK'),
+      refreshCaptcha: () => new Promise<ApiResponse>((resolve) => (answer = resolve)),
+    });
+    await send(set.controller, new ReceiveTaskEvent(1, 10));
+    set.controller.add(new RefreshCaptchaEvent('5'));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    return { ...set, answer: (response: ApiResponse) => answer(response) };
+  }
+
+  it.each([
+    [
+      'the task was abandoned',
+      async (controller: ReadingTaskController) => {
+        controller.add(new AbandonTaskEvent('5'));
+        await vi.waitFor(async () => expect(await LocalStore.savedTaskJson()).toBe(''));
+      },
+      '',
+    ],
+    // An approval clears the saved task through the task page, not through this controller.
+    ['the task was approved', async () => void (await LocalStore.saveTaskJson('')), ''],
+    ['the session ended', async () => SessionInfo.instance().endSession(), 'saved'],
+  ])('a new captcha after %s emits nothing and writes nothing', async (_, meanwhile, storeAfter) => {
+    const { controller, states, answer } = await refreshHeldBack();
+    await meanwhile(controller);
+    const saved = (await LocalStore.savedTaskJson()) ?? '';
+    const emitted = states.length;
+
+    answer(newCaptcha);
+    await send(controller);
+
+    expect(states.length).toBe(emitted);
+    expect(await LocalStore.savedTaskJson()).toBe(saved);
+    expect(saved === '' ? '' : 'saved').toBe(storeAfter);
+  });
+
+  it.each([
+    ['a received task', (set: ReturnType<typeof setUp>) => set.controller.add(new ReceiveTaskEvent(1, 10))],
+    ['an abandon', (set: ReturnType<typeof setUp>) => set.controller.add(new AbandonTaskEvent('5'))],
+  ])('%s answered after the session ended leaves the next member\'s saved task alone', async (_, start) => {
+    let answer!: (response: ApiResponse) => void;
+    const held = () => new Promise<ApiResponse>((resolve) => (answer = resolve));
+    const set = setUp({ receiveTask: held, abandonTask: held });
+    start(set);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    SessionInfo.instance().endSession();
+    const nextMembersTask = JSON.stringify(taskJson(9));
+    await LocalStore.saveTaskJson(nextMembersTask);
+    const emitted = set.states.length;
+
+    answer(received([taskJson(6)]));
+    await send(set.controller);
+
+    expect(set.states.length).toBe(emitted);
+    expect(await LocalStore.savedTaskJson()).toBe(nextMembersTask);
+  });
+});

@@ -140,10 +140,23 @@ function inBackground(write: Promise<unknown>): void {
   write.catch(() => undefined);
 }
 
+/** Whether the store still holds `task` as the current one: not abandoned, approved or replaced since. */
+async function isSavedTask(task: TaskInfo): Promise<boolean> {
+  const json = await LocalStore.savedTaskJson();
+  if (json === undefined || json === '') return false;
+  try {
+    return TaskInfo.fromJson(JSON.parse(json)).url === task.url;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The member's current reading task, for the whole run: asks for one, resumes a saved one, abandons it
  * and changes its captcha. Handlers start as their events arrive, so a captcha request and an update
  * can overlap; the later state wins. The saved copy in the store follows the task and its captcha.
+ * An answer that comes back after the member's session ended, or (for a captcha) after its task was
+ * abandoned, approved or replaced, emits nothing and writes nothing.
  */
 export class ReadingTaskController extends ConcurrentController<ReadingTaskEvent, ReadingTaskState> {
   constructor(private readonly api: ReadingTaskService) {
@@ -159,7 +172,9 @@ export class ReadingTaskController extends ConcurrentController<ReadingTaskEvent
     await LocalStore.init();
     this.emit(this.state.copyWith(ReadingTaskStatus.receiving));
     const session = SessionInfo.instance();
+    const memberSession = session.session;
     const response = await this.api.receiveTask(new ReceiveTaskRequest(event.type, event.reqValue, session.publicIp, session.deviceId));
+    if (!memberSession.isCurrent) return;
     if (!response.isSuccess) {
       let message = answerText(response);
       if (response.errorCode === 'API0004') {
@@ -192,7 +207,9 @@ export class ReadingTaskController extends ConcurrentController<ReadingTaskEvent
 
   private async onAbandonTask(event: AbandonTaskEvent): Promise<void> {
     this.emit(this.state.copyWith(ReadingTaskStatus.abandoning));
+    const memberSession = SessionInfo.instance().session;
     const response = await this.api.abandonTask(event.taskId);
+    if (!memberSession.isCurrent) return;
     if (!response.isSuccess) {
       this.emit(this.state.copyWith(ReadingTaskStatus.abandonFailed, { message: answerText(response) }));
       return;
@@ -222,7 +239,10 @@ export class ReadingTaskController extends ConcurrentController<ReadingTaskEvent
   private async onRefreshCaptcha(event: RefreshCaptchaEvent): Promise<void> {
     this.emit(this.state.copyWith(ReadingTaskStatus.captchaChanging));
     const task = this.state.task;
+    const memberSession = SessionInfo.instance().session;
     const response = await this.api.refreshCaptcha(event.taskId);
+    const stillCurrent = () => memberSession.isCurrent && this.state.task === task;
+    if (!stillCurrent()) return;
     if (!response.isSuccess) {
       this.emit(this.state.copyWith(ReadingTaskStatus.captchaFailed, { message: answerText(response) }));
       return;
@@ -232,6 +252,8 @@ export class ReadingTaskController extends ConcurrentController<ReadingTaskEvent
       this.emit(this.state.copyWith(ReadingTaskStatus.captchaFailed, { message: GENERIC_FAILURE_TEXT }));
       return;
     }
+    // An approval clears the saved task without telling this controller.
+    if (!(await isSavedTask(task)) || !stillCurrent()) return;
     task.capcha = captcha;
     inBackground(LocalStore.saveTaskJson(JSON.stringify(task.toJson())));
     this.emit(this.state.copyWith(ReadingTaskStatus.captchaChanged, { task }));

@@ -97,7 +97,10 @@ export async function openTaskPageForTest(setUp: TaskPageSetUp = {}) {
     readingTask.add(new ReceiveTaskEvent(2, 50));
     await readingTask.settled();
   } else {
-    readingTask.add(new ResumeTaskEvent(setUp.task ?? sampleTask(), setUp.receivedTime ?? new Date()));
+    // As the hub resumes it: from the store, which keeps holding it.
+    const task = setUp.task ?? sampleTask();
+    platform.keyValueStore.values.set(LocalStoreKeys.taskInformation, JSON.stringify(task.toJson()));
+    readingTask.add(new ResumeTaskEvent(task, setUp.receivedTime ?? new Date()));
   }
 
   const services = Object.assign(new AppServices(), { taskApi: api as unknown as TaskApi });

@@ -209,25 +209,30 @@ describe('AccountScreen profile forms', () => {
     expect(profileLoads()).toBe(loads);
   });
 
-  describe('with no profile loaded, the edit icon loads it first instead of opening an empty form', () => {
+  describe.each([
+    ['the edit icon', 'Sửa thông tin cá nhân', false],
+    ['the MoMo row', 'Tài khoản MoMo: Chi tiết', true],
+  ])('with no profile loaded, %s loads it first instead of opening an empty form', (_, button, momoForm) => {
     const noProfile = new ApiResponse('1998', 'Mất kết nối', []);
+    const topIsDialog = () => navigator.routes.at(-1)?.kind === 'dialog';
 
-    it('opens the form with the profile once it has arrived; taps meanwhile send nothing', async () => {
+    it('opens the form with the profile once it has arrived, behind the loading box; taps meanwhile send nothing', async () => {
       await setup({ profile: noProfile });
       let answer!: (response: ApiResponse) => void;
       vi.mocked(services.accountApi.getProfile).mockImplementationOnce(() => {
         calls.push('GELE');
         return new Promise((resolve) => (answer = resolve));
       });
-      tap('Sửa thông tin cá nhân');
-      tap('Sửa thông tin cá nhân');
+      tap(button);
+      expect(topIsDialog()).toBe(true);
       await settle();
       expect(profileLoads()).toBe(2);
       expect(links.openProfileEdit).not.toHaveBeenCalled();
       await act(async () => answer(new ApiResponse('000000', 'OK', [PROFILE_JSON])));
+      expect(topIsDialog()).toBe(false);
       expect(links.openProfileEdit).toHaveBeenCalledTimes(1);
       const [profile, momo] = links.openProfileEdit.mock.calls[0];
-      expect([profile.fullName, momo]).toEqual(['Trần Văn Đức', false]);
+      expect([profile.fullName, momo]).toEqual(['Trần Văn Đức', momoForm]);
     });
 
     it.each([
@@ -235,11 +240,12 @@ describe('AccountScreen profile forms', () => {
       ['the fallback, for a refusal with no text', new ApiResponse(undefined, undefined, []), 'Có lỗi xảy ra, xin vui lòng thử lại'],
     ])('a load that fails again shows %s, and the next tap loads again', async (_, answer, text) => {
       await setup({ profile: answer });
-      tap('Sửa thông tin cá nhân');
+      tap(button);
       await settle();
       expect(screen.getByRole('status')).toHaveTextContent(text);
+      expect(topIsDialog()).toBe(false);
       expect(links.openProfileEdit).not.toHaveBeenCalled();
-      tap('Sửa thông tin cá nhân');
+      tap(button);
       await settle();
       expect(profileLoads()).toBe(3);
     });

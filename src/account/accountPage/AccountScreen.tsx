@@ -16,6 +16,7 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight, scaleText, scaleWidth } from '@/ui/ScreenMetrics';
 import { showToast } from '@/ui/Toast';
+import { useLoadFirst, type LoadFirstSource } from '@/ui/useLoadFirst';
 import { TintedImage } from '@/ui/TintedImage';
 import { InfoRow } from '@/ui/views/InfoRow';
 import { LoadProfileEvent, ProfileController, ProfileStatus, type ProfileState } from '@/account/ProfileController';
@@ -63,8 +64,7 @@ export function AccountScreen({ links }: AccountScreenProps) {
   const opened = useRef(false);
   // From an opening tap until the page it opened is closed again (or could not be opened).
   const opening = useRef(false);
-  // From an edit tap that had no profile to open the form with until the load it sent has ended.
-  const editLoading = useRef(false);
+  const loadFirst = useLoadFirst();
 
   useEffect(() => {
     // Once per page, though StrictMode runs the effect twice.
@@ -115,33 +115,26 @@ export function AccountScreen({ links }: AccountScreenProps) {
 
   const goBack = () => void navigator.popIfTop(screenRoute);
 
-  const openProfileForm = (profile: UserProfile) =>
-    openOnce(async () => {
-      const result = await links.openProfileEdit(profile, false);
-      if (result === true) profileController.add(new LoadProfileEvent());
-    });
-
-  const openProfileEdit = () => {
-    const profile = profileController.state.profile;
-    if (profile !== undefined) {
-      openProfileForm(profile);
-      return;
-    }
-    // An empty form saved would erase what the back end holds (MoMo, birthday, Zalo, Facebook): the
-    // profile is loaded first and the form opens with it. Taps while that load is under way send nothing.
-    if (editLoading.current || !isTop()) return;
-    editLoading.current = true;
-    profileController.add(new LoadProfileEvent());
-    void profileController.settled().then(() => {
-      editLoading.current = false;
-      if (!isTop()) return;
-      const loaded = profileController.state;
-      if (loaded.profile !== undefined) openProfileForm(loaded.profile);
-      else showToast(loaded.message || SAVE_FAILED_FALLBACK_TEXT);
-    });
+  // An empty or another member's form saved would overwrite what the back end holds (name, MoMo,
+  // birthday, Zalo, Facebook): the forms open only with this session's loaded profile.
+  const loadedProfile: LoadFirstSource<UserProfile> = {
+    current: () => profileController.state.profile,
+    load: () => {
+      profileController.add(new LoadProfileEvent());
+      return profileController.settled();
+    },
+    failureText: () => profileController.state.message || SAVE_FAILED_FALLBACK_TEXT,
   };
 
-  const openMomoEdit = () => openOnce(() => links.openProfileEdit(state.profile ?? EMPTY_PROFILE, true));
+  const openProfileEdit = () =>
+    loadFirst(loadedProfile, (profile) =>
+      openOnce(async () => {
+        const result = await links.openProfileEdit(profile, false);
+        if (result === true) profileController.add(new LoadProfileEvent());
+      }),
+    );
+
+  const openMomoEdit = () => loadFirst(loadedProfile, (profile) => openOnce(() => links.openProfileEdit(profile, true)));
 
   const openActivationSms = async () => {
     const link = activationSmsLink(activationSmsNumber());

@@ -2,6 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ApiResponse } from '@/backend/ApiResponse';
 import { AppServices } from '@/backend/AppServices';
+import { ProfileController } from '@/account/ProfileController';
+import { controllerFactory } from '@/kit/ControllerRegistry';
 import { renderScreen } from '@/test/renderScreen';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
 import { AchievementScreen } from './AchievementScreen';
@@ -13,19 +15,26 @@ const ok = (data?: unknown[]) => new ApiResponse('000000', 'OK', data);
 const FIGURES = { Balance: 150000, TotalBalance: 480000, TotalBalanceReadStory: 120000, TotalBalanceReadNews: 60000, TotalBalanceAffiliate: 300000 };
 const BONUS = { Amount: 20000, CreatedDateStr: '01/07/2024 00:00:00', ExpiredDateStr: '31/12/2099 00:00:00', RequireEarningMoney: 100000 };
 
-/** The overview on its route, over a back end that answers the balance loads with `balances` in turn. */
-async function open(balances: ApiResponse[], { isHomeTab = false, withdrawals = ok([]) } = {}) {
+/**
+ * The overview on its route, over a back end that answers the balance loads with `balances` in turn and
+ * the profile loads with `profiles` (then with the member's profile).
+ */
+async function open(balances: ApiResponse[], { isHomeTab = false, withdrawals = ok([]), profiles = [] as ApiResponse[] } = {}) {
   const services = new AppServices();
   const getBalance = vi.spyOn(services.accountApi, 'getBalance').mockImplementation(async () => balances.shift() ?? ok([FIGURES]));
   const getWithdrawRequests = vi.spyOn(services.accountApi, 'getWithdrawRequests').mockResolvedValue(withdrawals);
+  const getProfile = vi
+    .spyOn(services.accountApi, 'getProfile')
+    .mockImplementation(async () => profiles.shift() ?? ok([{ FullName: 'Lê Minh Tuấn', MomoMobile: '0911222333' }]));
   const view = renderScreen({
     services,
+    controllers: [controllerFactory(ProfileController, () => new ProfileController(services.accountApi))],
     routes: { '/withDrawRequestHistory': () => <p>Lịch sử</p> },
     start: <p>Trang trước</p>,
     open: <AchievementScreen isHomeTab={isHomeTab} />,
   });
   await act(async () => {});
-  return { ...view, getBalance, getWithdrawRequests };
+  return { ...view, getBalance, getWithdrawRequests, getProfile };
 }
 
 const text = () => document.body.textContent ?? '';
@@ -51,12 +60,11 @@ describe('IncomeOverviewScreen', () => {
     const { getBalance } = await open([new ApiResponse('500', 'Lỗi máy chủ'), ok([FIGURES]), new ApiResponse('500', 'Lỗi máy chủ')]);
     expect(text()).toContain('Ví hiện có0đ');
     vi.mocked(openWithdrawRequest).mockResolvedValue(true);
-    for (const reload of [1, 2]) {
-      tap('RÚT THẺ');
-      await act(async () => {});
-      expect(getBalance).toHaveBeenCalledTimes(1 + reload);
-      expect(text()).toContain('Ví hiện có150.000đ');
-    }
+    // The tap loads the missing balance first; the screen's result reloads it, and that reload fails.
+    tap('RÚT THẺ');
+    await act(async () => {});
+    expect(getBalance).toHaveBeenCalledTimes(3);
+    expect(text()).toContain('Ví hiện có150.000đ');
     expect(text()).not.toContain('Lỗi máy chủ');
   });
 
@@ -68,7 +76,13 @@ describe('IncomeOverviewScreen', () => {
     let answerBalance!: (response: ApiResponse) => void;
     vi.spyOn(services.accountApi, 'getBalance').mockImplementation(() => new Promise((resolve) => (answerBalance = resolve)));
     vi.spyOn(services.accountApi, 'getWithdrawRequests').mockResolvedValue(ok([]));
-    renderScreen({ services, routes: {}, start: <p>Trang trước</p>, open: <AchievementScreen isHomeTab={false} /> });
+    renderScreen({
+      services,
+      controllers: [controllerFactory(ProfileController, () => new ProfileController(services.accountApi))],
+      routes: {},
+      start: <p>Trang trước</p>,
+      open: <AchievementScreen isHomeTab={false} />,
+    });
     await act(async () => {});
     const overview = screen.getByTestId('income-overview');
     expect(overview).toHaveAttribute('aria-busy', 'true');
@@ -92,22 +106,43 @@ describe('IncomeOverviewScreen', () => {
   ])('%s opens the withdraw screen with the wallet, and a result reloads the balance', async (button, payMethod) => {
     let close!: (result: unknown) => void;
     vi.mocked(openWithdrawRequest).mockImplementation(() => new Promise((resolve) => (close = resolve)));
-    const { getBalance, navigator } = await open([ok([FIGURES])]);
+    const { getBalance, getProfile, navigator } = await open([ok([FIGURES])]);
     tap(button);
     tap(button);
+    await act(async () => {});
+    tap(button);
+    // The profile was loaded once, by the first tap, before the screen opened.
+    expect(getProfile).toHaveBeenCalledTimes(1);
     expect(openWithdrawRequest).toHaveBeenCalledTimes(1);
     expect(openWithdrawRequest).toHaveBeenCalledWith(navigator, payMethod, 150000);
     await act(async () => close(true));
     expect(getBalance).toHaveBeenCalledTimes(2);
   });
 
-  it('reloads nothing when the withdraw screen is left without a result, and opens with 0 before any balance', async () => {
+  it('reloads nothing when the withdraw screen is left without a result', async () => {
     vi.mocked(openWithdrawRequest).mockResolvedValue(undefined);
-    const { getBalance } = await open([new ApiResponse('500', 'Lỗi')]);
+    const { getBalance } = await open([ok([FIGURES])]);
     tap('RÚT MOMO');
     await act(async () => {});
-    expect(openWithdrawRequest).toHaveBeenCalledWith(expect.anything(), 1, 0);
+    expect(openWithdrawRequest).toHaveBeenCalledWith(expect.anything(), 1, 150000);
     expect(getBalance).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the balance', [new ApiResponse('500', 'Lỗi')], [new ApiResponse('1998', 'Số dư chưa tải được')], [], 'Số dư chưa tải được'],
+    ['the profile', [], [], [new ApiResponse('1998', 'Hồ sơ chưa tải được'), new ApiResponse('1998', 'Hồ sơ chưa tải được')], 'Hồ sơ chưa tải được'],
+  ])('opens no withdraw screen while %s of this session cannot be loaded, and says why', async (_, first, again, profiles, told) => {
+    vi.mocked(openWithdrawRequest).mockResolvedValue(undefined);
+    const { getBalance, getProfile, routeNames } = await open([...first, ...again], { profiles });
+    const balanceCalls = getBalance.mock.calls.length;
+    tap('RÚT MOMO');
+    // Behind the loading box while the missing data loads.
+    expect(routeNames().at(-1)).toBe('dialog');
+    await act(async () => {});
+    expect(openWithdrawRequest).not.toHaveBeenCalled();
+    expect(screen.getByRole('status')).toHaveTextContent(told);
+    expect(routeNames().at(-1)).not.toBe('dialog');
+    expect(getBalance.mock.calls.length + getProfile.mock.calls.length).toBeGreaterThan(balanceCalls);
   });
 
   it('opens the withdraw request history from its row', async () => {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { MemberBalance } from '@/backend/MemberBalance';
+import { LoadProfileEvent, ProfileController } from '@/account/ProfileController';
+import { useAppController } from '@/kit/AppControllers';
 import { useNavigator } from '@/kit/RouteContext';
 import { useControllerState } from '@/kit/useControllerState';
 import { AppColors } from '@/ui/AppColors';
@@ -10,6 +12,7 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { Spacing } from '@/ui/spacing';
 import { showToast } from '@/ui/Toast';
+import { useLoadFirst } from '@/ui/useLoadFirst';
 import { AmountBannerCard } from '@/ui/views/AmountBannerCard';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
 import { BonusCardRow } from './BonusCardRow';
@@ -46,6 +49,8 @@ export function IncomeOverviewScreen({ isHomeTab }: IncomeOverviewScreenProps) {
   const navigator = useNavigator();
   const balanceState = useControllerState(balanceController);
   const balance = balanceState.balance ?? NO_BALANCE;
+  const profileController = useAppController(ProfileController);
+  const loadFirst = useLoadFirst();
   const opened = useRef(false);
   const withdrawOpen = useRef(false);
 
@@ -57,12 +62,12 @@ export function IncomeOverviewScreen({ isHomeTab }: IncomeOverviewScreenProps) {
     loadWithdrawHistory(withdrawals);
   }, [balanceController, withdrawals]);
 
-  const withdraw = async (payMethod: WithdrawPayMethod) => {
+  const openWithdraw = async (payMethod: WithdrawPayMethod, walletBalance: number) => {
     // One withdraw screen at a time, whichever button is tapped while it is on its way.
     if (withdrawOpen.current) return;
     withdrawOpen.current = true;
     try {
-      const result = await openWithdrawRequest(navigator, payMethod, balance.balance ?? 0);
+      const result = await openWithdrawRequest(navigator, payMethod, walletBalance);
       // A request may have moved money, whichever form sent it.
       if (result !== undefined && result !== null) balanceController.add(new LoadMemberBalanceEvent());
     } catch {
@@ -72,6 +77,26 @@ export function IncomeOverviewScreen({ isHomeTab }: IncomeOverviewScreenProps) {
       withdrawOpen.current = false;
     }
   };
+
+  // The withdraw screen checks amounts against the balance and pays to the profile's MoMo number: it
+  // opens only once this session has loaded both.
+  const withdraw = (payMethod: WithdrawPayMethod) =>
+    loadFirst<number>(
+      {
+        current: () => {
+          const loaded = balanceController.state.balance;
+          return loaded === undefined || profileController.state.profile === undefined ? undefined : (loaded.balance ?? 0);
+        },
+        load: () => {
+          if (balanceController.state.balance === undefined) balanceController.add(new LoadMemberBalanceEvent());
+          if (profileController.state.profile === undefined) profileController.add(new LoadProfileEvent());
+          return Promise.all([balanceController.settled(), profileController.settled()]).then(() => undefined);
+        },
+        failureText: () =>
+          (balanceController.state.balance === undefined ? balanceController.state.message : profileController.state.message) || GENERIC_FAILURE_TEXT,
+      },
+      (walletBalance) => void openWithdraw(payMethod, walletBalance),
+    );
 
   const bonuses = balance.bonuses ?? [];
   const s = styles();
