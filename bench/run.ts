@@ -5,10 +5,12 @@
 //
 //   RUNS=5 npm run bench              (RUNS: Lighthouse runs per page, login runs and paging rounds per setting)
 //   RUNS=5 npm run bench -- paging    (the paging section alone)
+//   RUNS=5 npm run bench -- backend   (the local back end under load alone; RUNS: login rounds; see backendLoad.ts)
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { backendLoad } from './backendLoad';
 import { firstScreenBytes, launchForBytes } from './bytes';
 import { homeChunks } from './homeChunks';
 import { lighthouseRounds } from './lighthouse';
@@ -48,7 +50,7 @@ function goal(name: string, value: number, shown: string, target: string, met: b
 }
 
 /** The sections that `npm run bench -- <name>` runs alone; with no name, every section runs. */
-const ALONE = ['paging'] as const;
+const ALONE = ['paging', 'backend'] as const;
 
 async function main() {
   const asked = process.argv.slice(2);
@@ -56,12 +58,16 @@ async function main() {
     if (!(ALONE as readonly string[]).includes(name)) throw new Error(`no section "${name}" runs alone (${ALONE.join(', ')}); \`npm run bench\` runs them all`);
   }
   const everything = asked.length === 0;
+  const runs = (name: (typeof ALONE)[number]) => everything || asked.includes(name);
   const rounds = intFromEnv('RUNS', 5);
-  const chromePath = findChromium();
-  console.log(`bench: ${rounds} run(s) per measurement, Chromium at ${chromePath}`);
+  // The back end's section needs no browser.
+  const chromePath = runs('paging') ? findChromium() : undefined;
+  console.log(`bench: ${rounds} run(s) per measurement${chromePath ? `, Chromium at ${chromePath}` : ''}`);
 
-  const goals: Array<() => void> = everything ? [await firstScreenAndLogin(rounds, chromePath)] : [];
-  goals.push(await paging(rounds, chromePath));
+  const goals: Array<() => void> = [];
+  if (everything) goals.push(await firstScreenAndLogin(rounds, chromePath!));
+  if (runs('paging')) goals.push(await paging(rounds, chromePath!));
+  if (runs('backend')) goals.push(await backendLoad(rounds));
 
   section('summary');
   for (const printGoals of goals) printGoals();

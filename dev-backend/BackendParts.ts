@@ -3,7 +3,9 @@ import type { DevStore } from './DevStore';
 import type { EndpointOptions } from './EndpointContext';
 import type { Envelope } from './Envelope';
 import type { FaultSwitches } from './FaultSwitches';
+import type { IdempotencyStore } from './IdempotencyStore';
 import type { RequestLog } from './RequestLog';
+import type { Waits } from './Waits';
 
 /** The state one running back end shares between its routers. */
 export interface BackendParts {
@@ -13,6 +15,7 @@ export interface BackendParts {
   faults: FaultSwitches;
   log: RequestLog;
   options: EndpointOptions;
-  /** A wait that ends early, without resolving, when the server closes. */
-  sleep(ms: number): Promise<void>;
+  idempotency: IdempotencyStore;
+  /** Every wait of a request, so that a reset or a close ends them all. */
+  waits: Waits;
 }

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, timingSafeEqual, type Hash } from 'node:crypto';
 
 export interface EnvelopeSecrets {
   qwe: string;
@@ -29,6 +29,36 @@ function sameHex(expected: string, given: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** Today first: nearly every request is signed with it, and each date tried costs a digest. */
+function datesToTry(now: Date): string[] {
+  const [yesterday, today, tomorrow] = acceptedDigestDates(now);
+  return [today, yesterday, tomorrow];
+}
+
+/**
+ * The digests of one body. Each signs "body|secret|…", so md5 runs over that beginning once and a copy
+ * of its state takes each ending: the body is hashed a single time however many dates and digests are tried.
+ */
+export class BodyDigests {
+  constructor(private readonly start: Hash) {}
+
+  digest(ending: string): string {
+    const md5 = this.start.copy().update(ending, 'utf8').digest('hex').toUpperCase();
+    return createHash('sha512').update(md5, 'utf8').digest('hex');
+  }
+
+  appHashMatches(given: string | undefined, now: Date): boolean {
+    if (given === undefined) return false;
+    return datesToTry(now).some((date) => sameHex(this.digest(date), given));
+  }
+
+  /** A session created without a device id is signed by the app with the four letters null. */
+  sessionHashMatches(sessionId: string, deviceId: string | null, given: string | undefined, now: Date): boolean {
+    if (given === undefined) return false;
+    return datesToTry(now).some((date) => sameHex(this.digest(`${sessionId}|${deviceId ?? 'null'}|${date}`), given));
+  }
+}
+
 /** The envelope as the back end sees it: digests to check and the payload cipher. */
 export class Envelope {
   private readonly key: Buffer;
@@ -43,29 +73,20 @@ export class Envelope {
     this.algorithm = `aes-${this.key.length * 8}-cbc`;
   }
 
-  /** sha512hex(upper(md5hex(text))), both over UTF-8 bytes. */
-  static digest(text: string): string {
-    const md5 = createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
-    return createHash('sha512').update(md5, 'utf8').digest('hex');
+  /**
+   * The digests of a body as its bytes came (or of a text's UTF-8 bytes): each is
+   * sha512hex(upper(md5hex(body|secret|…))).
+   */
+  digestsOf(body: Buffer | string): BodyDigests {
+    return new BodyDigests(createHash('md5').update(body).update(`|${this.secrets.qwe}|`, 'utf8'));
   }
 
   appHash(body: string, date: string): string {
-    return Envelope.digest(`${body}|${this.secrets.qwe}|${date}`);
+    return this.digestsOf(body).digest(date);
   }
 
-  /** A session created without a device id is signed by the app with the four letters null. */
   sessionHash(body: string, sessionId: string, deviceId: string | null, date: string): string {
-    return Envelope.digest(`${body}|${this.secrets.qwe}|${sessionId}|${deviceId ?? 'null'}|${date}`);
-  }
-
-  verifyAppHash(body: string, given: string | undefined, now: Date): boolean {
-    if (given === undefined) return false;
-    return acceptedDigestDates(now).some((date) => sameHex(this.appHash(body, date), given));
-  }
-
-  verifySessionHash(body: string, sessionId: string, deviceId: string | null, given: string | undefined, now: Date): boolean {
-    if (given === undefined) return false;
-    return acceptedDigestDates(now).some((date) => sameHex(this.sessionHash(body, sessionId, deviceId, date), given));
+    return this.digestsOf(body).digest(`${sessionId}|${deviceId ?? 'null'}|${date}`);
   }
 
   encrypt(text: string): string {

@@ -8,17 +8,22 @@ export const FAULT_KINDS = [
   'success-without-data',
   'refusal-without-message',
   'answer',
+  'drop-after-handling',
+  'answer-after-timeout',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Kinds that shape the API's answer record, which the outside services do not have. */
-const API_ONLY_KINDS: readonly FaultKind[] = ['success-without-data', 'refusal-without-message', 'answer'];
+const API_ONLY_KINDS: readonly FaultKind[] = ['success-without-data', 'refusal-without-message', 'answer', 'drop-after-handling', 'answer-after-timeout'];
+
+/** Just past the app's 25 s time-out: the member has been told it failed when the answer comes. */
+export const LATE_ANSWER_MS = 26_000;
 
 export interface Fault {
   key: string;
   kind: FaultKind;
-  /** "delay": how long to wait before answering. */
+  /** "delay": how long to wait before handling; "answer-after-timeout": how long the answer is held after it. */
   ms?: number;
   /** "status": the HTTP status to answer with. */
   status?: number;
@@ -67,9 +72,16 @@ export class FaultSwitches {
       if (ms > LONGEST_DELAY_MS) return `delay ms must be at most ${LONGEST_DELAY_MS}, the longest a timer holds`;
       fault.ms = ms;
     }
+    if (fault.kind === 'answer-after-timeout') {
+      const chosen = ms ?? LATE_ANSWER_MS;
+      if (!isNonNegativeInteger(chosen)) return 'answer-after-timeout ms must be a whole number of milliseconds';
+      if (chosen > LONGEST_DELAY_MS) return `answer-after-timeout ms must be at most ${LONGEST_DELAY_MS}, the longest a timer holds`;
+      fault.ms = chosen;
+    }
     if (fault.kind === 'status') {
       const chosen = status ?? 500;
-      if (!isNonNegativeInteger(chosen) || chosen < 100 || chosen > 599) return 'status must be an HTTP status';
+      // A 1xx is no final answer: the caller would wait for one that never comes.
+      if (!isNonNegativeInteger(chosen) || chosen < 200 || chosen > 599) return 'status must be a final HTTP status, 200 to 599';
       fault.status = chosen;
     }
     if (fault.kind === 'answer') {

@@ -25,6 +25,8 @@ export interface SeenRequest {
     sessionHash: boolean | null;
   };
   faults: string[];
+  /** Answered again from the Idempotency-Key store, not handled a second time. */
+  replayed?: true;
   /** null until answered, and for a dropped connection. */
   response: { status: number; body: string } | null;
 }

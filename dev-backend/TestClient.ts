@@ -55,6 +55,7 @@ export interface PostOptions {
 
 export interface Answer {
   status: number;
+  headers: Headers;
   text: string;
   json: Record<string, unknown>;
 }
@@ -99,7 +100,7 @@ export class TestClient {
     } catch {
       // Left empty: some tests expect a body that is not JSON.
     }
-    return { status: response.status, text, json: parsed };
+    return { status: response.status, headers: response.headers, text, json: parsed };
   }
 
   async login(userName: string, password: string, deviceId = 'device-under-test'): Promise<{ session: Session; member: Record<string, unknown> }> {

@@ -17,8 +17,9 @@ afterEach(() => vi.restoreAllMocks());
 function abortMidBody(path: string): Promise<void> {
   return new Promise((done, fail) => {
     const socket = connect(backend.port, '127.0.0.1', () => {
+      // A digest of the right shape: without one, an endpoint refuses the head and never reads the body.
       socket.write(
-        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${backend.port}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"Mobile":`,
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${backend.port}\r\nContent-Type: application/json\r\nAppHash: ${'0'.repeat(128)}\r\nContent-Length: 1000\r\n\r\n{"Mobile":`,
         () => setTimeout(() => socket.destroy(), 20),
       );
     });

@@ -84,8 +84,11 @@ export async function handleControl(parts: BackendParts, req: IncomingMessage, r
     return;
   }
   switch (route) {
-    // The demo wallets' dates count from now again.
+    // The demo wallets' dates count from now again. Requests still waiting are dropped unhandled: they
+    // belong to the run before, and must not act on this one.
     case 'POST reset':
+      parts.waits.cancelAll();
+      parts.idempotency.clear();
       store.reseed();
       faults.clear();
       log.clear();

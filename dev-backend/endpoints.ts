@@ -5,6 +5,7 @@ import { incomeHandlers } from './income';
 import { manaHandlers } from './mana';
 import { profileHandlers, UPLOAD_BODY_LIMIT_BYTES } from './profile';
 import { taskHandlers } from './tasks';
+import { COMPLAINT_TEXT_LIMIT, memberTexts, PUSH_TOKEN_LIMIT, type TextLimits } from './textLimits';
 import { walletHandlers } from './wallet';
 
 export interface EndpointSpec {
@@ -17,6 +18,8 @@ export interface EndpointSpec {
    * failing; absent, the server's own limit applies.
    */
   maxBodyBytes?: number;
+  /** For the keys that keep texts they are sent: longer ones are refused (TEXT_TOO_LONG) before the handler. */
+  textLimits?: TextLimits;
   /** Absent: the key is routed and checked but answers NOT_AVAILABLE. */
   handler?: EndpointHandler;
 }
@@ -26,22 +29,23 @@ type EndpointIndex = Record<string, Omit<EndpointSpec, 'handler'>>;
 const open = { encrypted: false, needsSession: false };
 const member = { encrypted: false, needsSession: true };
 const encryptedMember = { encrypted: true, needsSession: true };
+const keepsTexts = { textLimits: memberTexts };
 
 /** Every endpoint key of the app. */
 const endpointIndex: EndpointIndex = {
   SINTENCRYPT: { encrypted: true, needsSession: false },
   SIT: member,
-  REER: open,
+  REER: { ...open, ...keepsTexts },
   REQRSPWD: open,
   CHECKRSPWD: open,
-  RSPWDSMS: open,
+  RSPWDSMS: { ...open, ...keepsTexts },
   GELE: member,
-  UPLE: member,
-  CHER: member,
+  UPLE: { ...member, ...keepsTexts },
+  CHER: { ...member, ...keepsTexts },
   UPGE: { ...member, maxBodyBytes: UPLOAD_BODY_LIMIT_BYTES },
-  CHAR: member,
-  SUDE: member,
-  SERT: member,
+  CHAR: { ...member, ...keepsTexts },
+  SUDE: { ...member, ...keepsTexts },
+  SERT: { ...member, textLimits: { ...memberTexts, named: { ComplaintContent: COMPLAINT_TEXT_LIMIT } } },
   GEIC: member,
   GENT: member,
   CHRE: member,
@@ -53,13 +57,13 @@ const endpointIndex: EndpointIndex = {
   GEER: member,
   GEDS: member,
   RESKENCRYPT: encryptedMember,
-  RESK2: member,
+  RESK2: { ...member, ...keepsTexts },
   CHCHAENCRYPT: encryptedMember,
   GEIS: member,
   UPSKENCRYPT: encryptedMember,
   GEFO: member,
   GEFY: member,
-  UPID: member,
+  UPID: { ...member, textLimits: { ...memberTexts, named: { DevicePushId: PUSH_TOKEN_LIMIT } } },
 };
 
 // A new feature area adds its module here: `export const xHandlers: Record<string, EndpointHandler>`.

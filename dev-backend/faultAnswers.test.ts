@@ -13,6 +13,9 @@ afterAll(() => backend.close());
 beforeEach(() => client.control('POST', 'reset'));
 
 const login = () => client.post('SINTENCRYPT', { UserName: demoAccount.phone, Password: demoAccount.password, DeviceId: 'd' });
+const withdraw = { Amount: 10000, PayType: 1, TelcoName: '', DateStr: '26/12/2026' };
+const balanceOf = async (session: Session) => ((await client.post('GENT', {}, { session })).json.Data as Record<string, unknown>[])[0].Balance;
+const activeTimeouts = () => process.getActiveResourcesInfo().filter((name) => name === 'Timeout').length;
 
 describe('faults per endpoint key', () => {
   it('delays the answer by ms', async () => {
@@ -26,9 +29,74 @@ describe('faults per endpoint key', () => {
     const newcomer = { UserName: '0933111222', Password: 'bimat789', FullName: 'Lê Yến' };
     await client.control('POST', 'fault', { key: 'REER', kind: 'delay', ms: 300, times: 1 });
     await expect(client.post('REER', newcomer, { signal: AbortSignal.timeout(50) })).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Nothing left waiting, nothing left to handle it later.
+    await vi.waitFor(() => expect(backend.pendingWaits()).toBe(0));
     // Registered once, the number would be taken now.
     expect((await client.post('REER', newcomer)).json.ErrorCode).toBe('000000');
+  });
+
+  it('lets go of delayed requests whose callers left: no wait, timer or request stays behind', async () => {
+    const { session } = await client.login(demoAccount.phone, demoAccount.password);
+    await client.control('POST', 'fault', { key: 'GENT', kind: 'delay', ms: 600_000 });
+    const timersBefore = activeTimeouts();
+    const callers = Array.from({ length: 200 }, () => new AbortController());
+    const held = callers.map((caller) => client.post('GENT', {}, { session, signal: caller.signal }).catch(() => 'left'));
+    await vi.waitFor(() => expect(backend.pendingWaits()).toBe(200));
+    for (const caller of callers) caller.abort();
+    expect(new Set(await Promise.all(held))).toEqual(new Set(['left']));
+    await vi.waitFor(() => expect(backend.pendingWaits()).toBe(0));
+    expect(activeTimeouts()).toBeLessThanOrEqual(timersBefore);
+  });
+
+  it('drops the requests still delayed at a reset, unanswered and unhandled', async () => {
+    const newcomer = { UserName: '0933111222', Password: 'bimat789', FullName: 'Lê Yến' };
+    await client.control('POST', 'fault', { key: 'REER', kind: 'delay', ms: 600_000, times: 1 });
+    const held = client.post('REER', newcomer);
+    await vi.waitFor(() => expect(backend.pendingWaits()).toBe(1));
+    await client.control('POST', 'reset');
+    await expect(held).rejects.toThrow();
+    expect(backend.pendingWaits()).toBe(0);
+    expect((await client.post('REER', newcomer)).json.ErrorCode).toBe('000000');
+  });
+
+  it('handles the request, then drops the connection; a resend with its key gets the kept answer', async () => {
+    const { session } = await client.login(demoAccount.phone, demoAccount.password);
+    await client.control('POST', 'fault', { key: 'REAY', kind: 'drop-after-handling', times: 1 });
+    const options = { session, headers: { 'Idempotency-Key': '"k-dropped"' } };
+    await expect(client.post('REAY', withdraw, options)).rejects.toThrow();
+    expect(await balanceOf(session)).toBe(140000);
+    const resent = await client.post('REAY', withdraw, options);
+    expect(resent.json).toMatchObject({ ErrorCode: '000000', ErrorMessage: 'Gửi yêu cầu rút tiền thành công' });
+    expect(resent.headers.get('idempotent-replayed')).toBe('true');
+    expect(await balanceOf(session)).toBe(140000);
+    const [dropped] = (await client.control('GET', 'requests?key=REAY')).json.requests as Record<string, unknown>[];
+    expect(dropped).toMatchObject({ faults: ['drop-after-handling'], response: null });
+  });
+
+  it('handles the request at once and answers it only after ms', async () => {
+    const { session } = await client.login(demoAccount.phone, demoAccount.password);
+    await client.control('POST', 'fault', { key: 'REAY', kind: 'answer-after-timeout', ms: 400, times: 1 });
+    const started = Date.now();
+    const late = client.post('REAY', withdraw, { session });
+    await vi.waitFor(() => expect(backend.pendingWaits()).toBe(1));
+    expect(await balanceOf(session)).toBe(140000);
+    expect((await late).json.ErrorCode).toBe('000000');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
+  it('holds the late answer 26 s by default; a caller that gave up before it gets nothing, its write made once', async () => {
+    const { session } = await client.login(demoAccount.phone, demoAccount.password);
+    const set = await client.control('POST', 'fault', { key: 'REAY', kind: 'answer-after-timeout', times: 1 });
+    expect(set.json.faults).toEqual([{ key: 'REAY', kind: 'answer-after-timeout', ms: 26_000, times: 1 }]);
+    const caller = new AbortController();
+    const late = client.post('REAY', withdraw, { session, signal: caller.signal });
+    await vi.waitFor(() => expect(backend.pendingWaits()).toBe(1));
+    caller.abort();
+    await expect(late).rejects.toThrow();
+    await vi.waitFor(() => expect(backend.pendingWaits()).toBe(0));
+    // Counted once: the next request is answered at once.
+    expect((await client.post('REAY', withdraw, { session })).json.ErrorCode).toBe('000000');
+    expect(await balanceOf(session)).toBe(130000);
   });
 
   it('answers the chosen HTTP status without handling the request', async () => {
@@ -139,6 +207,13 @@ describe('faults per endpoint key', () => {
     [{ key: 'SIT', kind: 'delay', ms: 3e9 }],
     [{ key: 'SIT', kind: 'delay', ms: 2 ** 31 }],
     [{ key: 'SIT', kind: 'status', status: 42 }],
+    // A 1xx is no final answer: the caller would wait on.
+    [{ key: 'SIT', kind: 'status', status: 100 }],
+    [{ key: 'SIT', kind: 'status', status: 199 }],
+    [{ key: 'SIT', kind: 'status', status: 600 }],
+    [{ key: 'SIT', kind: 'answer-after-timeout', ms: 2 ** 31 }],
+    [{ key: 'IP_GEO', kind: 'drop-after-handling' }],
+    [{ key: 'PUBLIC_IP', kind: 'answer-after-timeout' }],
     [{ key: 'SIT', kind: 'drop', times: 0 }],
     // The outside services answer no API record to take parts from.
     [{ key: 'IP_GEO', kind: 'success-without-data' }],

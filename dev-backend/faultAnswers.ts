@@ -22,13 +22,14 @@ export async function answerLeadingFaults(
   req: IncomingMessage,
   res: ServerResponse,
   seen: SeenRequest,
-  sleep: (ms: number) => Promise<void>,
+  wait: (ms: number) => Promise<boolean>,
 ): Promise<boolean> {
   const delay = faults.find((f) => f.kind === 'delay');
-  if (delay?.ms) {
-    await sleep(delay.ms);
-    // A caller that gave up while it waited is neither answered nor handled: its time-out left nothing behind.
-    if (req.socket.destroyed) return true;
+  if (delay?.ms && (!(await wait(delay.ms)) || req.socket.destroyed)) {
+    // A caller that gave up while it waited is neither answered nor handled: its time-out left nothing
+    // behind. A reset ends the wait too, and the request with it, so that it cannot act on the new data.
+    req.socket.destroy();
+    return true;
   }
   for (const fault of faults) {
     switch (fault.kind) {

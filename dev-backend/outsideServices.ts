@@ -4,6 +4,7 @@ import { configuredPath } from './DevConfig';
 import { outsideServices, type OutsideServiceKey } from './endpoints';
 import { answerLeadingFaults, NOT_JSON_BODY } from './faultAnswers';
 import { callerAddress, rawHeaderPairs, send, sendJson } from './httpIo';
+import { callerSignal } from './Waits';
 
 /** Stands in for the IP geolocation and public-IP services: the caller is "in Hà Nội". */
 export class OutsideServices {
@@ -37,7 +38,8 @@ export class OutsideServices {
       faults: taken.map((f) => f.kind),
       response: null,
     });
-    if (await answerLeadingFaults(taken, req, res, seen, this.parts.sleep)) return;
+    const caller = callerSignal(res);
+    if (await answerLeadingFaults(taken, req, res, seen, (ms) => this.parts.waits.sleep(ms, caller))) return;
     const address = callerAddress(req);
     const wrongType = taken.some((f) => f.kind === 'wrong-type');
     if (key === 'IP_GEO') {

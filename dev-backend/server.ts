@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ApiRouter } from './ApiRouter';
+import { ApiRouter, BODIES_IN_FLIGHT } from './ApiRouter';
 import { serveArticle } from './articlePages';
 import type { BackendParts } from './BackendParts';
 import { isCommunityPagePath, serveCommunityPage } from './communityPages';
@@ -14,10 +14,12 @@ import { endpoints, outsideServices } from './endpoints';
 import { Envelope } from './Envelope';
 import { FaultSwitches } from './FaultSwitches';
 import { BodyTooLargeError, isClientAbort, send, sendJson } from './httpIo';
+import { IdempotencyStore } from './IdempotencyStore';
 import { serveMedia } from './mediaFiles';
 import { OutsideServices } from './outsideServices';
 import { RequestLog } from './RequestLog';
 import { StaticSite } from './staticFiles';
+import { Waits } from './Waits';
 
 export interface DevBackendOptions {
   /** 0 (the default) takes any free port. */
@@ -28,11 +30,38 @@ export interface DevBackendOptions {
   configFile?: string;
   smsAutoAcceptMs?: number;
   withdrawAutoApproveMs?: number;
+  limits?: Partial<ServerLimits>;
 }
+
+/** What one caller, or many, can hold of the server. */
+export interface ServerLimits {
+  /** API bodies being read at once; one more is answered 503 at once. */
+  bodiesInFlight: number;
+  /** Open connections; one more is closed at once. A page opens six, a test run a few per worker. */
+  maxConnections: number;
+  /** From the connection (or the last answer) to the end of the head. */
+  headersTimeoutMs: number;
+  /**
+   * From the first byte to the end of the body. The answer's time is not counted: a "delay" fault may
+   * hold it for as long as a test asks.
+   */
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+}
+
+export const SERVER_LIMITS: ServerLimits = {
+  bodiesInFlight: BODIES_IN_FLIGHT,
+  maxConnections: 512,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+};
 
 export interface DevBackend {
   url: string;
   port: number;
+  /** Requests waiting now (a delay, a late answer, a turn behind the same Idempotency-Key). */
+  pendingWaits(): number;
   close(): Promise<void>;
 }
 
@@ -56,7 +85,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
   requiredValue(config, 'PP', configFile);
 
-  const timers = new Set<NodeJS.Timeout>();
+  const limits = { ...SERVER_LIMITS, ...options.limits };
+  const waits = new Waits();
   const parts: BackendParts = {
     config,
     envelope,
@@ -64,16 +94,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     faults: new FaultSwitches(new Set(Object.keys(endpoints)), outsideServices.map((s) => s.faultKey)),
     log: new RequestLog(),
     options: { smsAutoAcceptMs: options.smsAutoAcceptMs, withdrawAutoApproveMs: options.withdrawAutoApproveMs },
-    sleep: (ms) =>
-      new Promise<void>((done) => {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          done();
-        }, ms);
-        timers.add(timer);
-      }),
+    idempotency: new IdempotencyStore(),
+    waits,
   };
-  const api = new ApiRouter(parts);
+  const api = new ApiRouter(parts, limits.bodiesInFlight);
   const services = new OutsideServices(parts);
   const apiBase = configuredPath(config.PP) ?? '';
   // The app joins "BB" and an image address with nothing between, so the address is what follows it.
@@ -106,7 +130,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     return site.serve(req, res, url.pathname);
   }
 
-  const server = createServer((req, res) => {
+  function onRequest(req: IncomingMessage, res: ServerResponse): void {
     route(req, res).catch((error: unknown) => {
       if (error instanceof BodyTooLargeError) return send(res, 413, 'text/plain; charset=utf-8', 'Body too large');
       if (isClientAbort(req, error)) {
@@ -117,7 +141,19 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       console.error('dev-backend:', error);
       send(res, 500, 'text/plain; charset=utf-8', 'dev-backend error');
     });
-  });
+  }
+
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // How often Node looks for connections past their time-outs; its default, 30 s, would nearly double them.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    onRequest,
+  );
+  server.maxConnections = limits.maxConnections;
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, host, () => {
@@ -131,10 +167,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   return {
     url: `http://${shownHost}:${port}/`,
     port,
+    pendingWaits: () => waits.pending,
     close: () =>
       new Promise<void>((closed, fail) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
+        waits.cancelAll();
         server.close((error) => (error ? fail(error) : closed()));
         server.closeAllConnections();
       }),

@@ -1,6 +1,8 @@
 import { expect, test as base, type APIRequestContext, type APIResponse, type Locator, type Page, type PageScreenshotOptions } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TaskReport, TaskShape } from '../dev-backend/DevTask';
+import { loginParams, TestClient } from '../dev-backend/TestClient';
 import type { WalletFigureKey } from '../dev-backend/DevWallet';
 import type { Fault } from '../dev-backend/FaultSwitches';
 import type { MemberFields, MemberFieldsRead } from '../dev-backend/memberControl';
@@ -14,6 +16,9 @@ export type { Locator, Page } from '@playwright/test';
 export { bonusPeriod, demoBonusesAsShown, expiryIn } from '../dev-backend/demoWallets';
 /** The demo member's seeded "AvatarUrl", under the image base "BB"; the other demo members have none. */
 export { demoAvatarAddress as DEMO_AVATAR } from '../dev-backend/demoImages';
+
+/** The image base "BB" of the local configuration, a path on the back end's own origin. */
+const IMAGE_BASE = /^BB=(.*)$/m.exec(readFileSync('config/dev.env', 'utf8'))![1].trim();
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 
@@ -74,12 +79,25 @@ export type SeenRequest = Omit<LoggedRequest, 'params'> & { params: Record<strin
 
 /** The local back end's control endpoint (see dev-backend/README.md), for one test. */
 export class LocalBackend {
-  constructor(private readonly request: APIRequestContext) {}
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly baseUrl?: string,
+  ) {}
 
   /** Reseeds the store and clears sessions, pending SMS, flags, faults and the request log. */
   async reset(): Promise<void> {
     const answer = await this.request.post('/__control/reset', { data: {} });
     if (!answer.ok()) throw new Error(`the local back end did not reset: HTTP ${answer.status()}`);
+  }
+
+  /**
+   * Whether the back end takes this phone and password at login now, asked as the app asks it; the login
+   * opens a session of its own, beside any the app has.
+   */
+  async signsIn(phone: string, password: string): Promise<boolean> {
+    if (this.baseUrl === undefined) throw new Error('the back end was made without its address');
+    const answer = await new TestClient(this.baseUrl).post('SINTENCRYPT', loginParams(phone, password, 'e2e-check'));
+    return answer.json.ErrorCode === '000000';
   }
 
   /** Sets a fault on the requests of `fault.key` (the kinds are in dev-backend/README.md). */
@@ -112,6 +130,11 @@ export class LocalBackend {
     return (await this.expectOk(answer, 'member/fields')).fields as MemberFieldsRead;
   }
 
+  /** The member's own fields as they are now (`setMemberFields` with none to change). */
+  memberFields(phone: string): Promise<MemberFieldsRead> {
+    return this.setMemberFields(phone, {});
+  }
+
   async setFlags(flags: { requireUpdate?: boolean }): Promise<void> {
     await this.request.post('/__control/flags', { data: flags });
   }
@@ -124,6 +147,11 @@ export class LocalBackend {
   /** Rejects a pending withdraw request with `reason` (else the default text) and gives its amount back. */
   rejectWithdraw(target: WithdrawTarget, reason?: string): Promise<BackendRecord> {
     return this.settle('reject', reason === undefined ? target : { ...target, reason });
+  }
+
+  /** The member's "GENT" record as the back end holds it now: a reshape that changes nothing. */
+  wallet(phone: string): Promise<BackendRecord> {
+    return this.setWallet(phone, {});
   }
 
   /** Reshapes the member's wallet; answers the "GENT" record it now gives. */
@@ -152,6 +180,20 @@ export class LocalBackend {
   async currentTask(phone: string): Promise<OpenTask> {
     const answer = await this.request.get(`/__control/tasks/current?phone=${encodeURIComponent(phone)}`);
     return (await this.expectOk(answer, 'tasks/current')).task as OpenTask;
+  }
+
+  /** The member's open task, or null when there is none. */
+  async openTask(phone: string): Promise<OpenTask | null> {
+    const answer = await this.request.get(`/__control/tasks/current?phone=${encodeURIComponent(phone)}`);
+    // An unknown phone is a 404 as well, and fails the test.
+    if (answer.status() === 404 && /has no open task/.test(String((await answer.json()).error))) return null;
+    return (await this.expectOk(answer, 'tasks/current')).task as OpenTask;
+  }
+
+  /** Whether the image base serves an image at `address` (as "UPGE" answers it, relative to the base). */
+  async servesImage(address: string): Promise<boolean> {
+    const answer = await this.request.get(`${IMAGE_BASE}${address}`);
+    return answer.ok();
   }
 
   /** Replaces the visits recorded for the member's open task; answers the "GEIS" rows they make. */
@@ -197,8 +239,8 @@ interface SupportFixtures {
 // lint rule takes any call of a `use` for a hook.
 export const test = base.extend<SupportFixtures>({
   backend: [
-    async ({ request }, provide) => {
-      const backend = new LocalBackend(request);
+    async ({ request, baseURL }, provide) => {
+      const backend = new LocalBackend(request, baseURL);
       await backend.reset();
       await provide(backend);
     },

@@ -1,20 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { DEMO_MEMBER, expect, type LocalBackend, openLogin, type Page } from '../support';
 import { toast } from '../taskSteps';
-import { expectSettled, type MatrixContext, type MatrixRow } from './matrix';
+import { logInAs } from '../walletSteps';
+import { endpointPaths, expectSettled, type MatrixContext, type MatrixRow } from './matrix';
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
 const loginForm = (page: Page) => page.getByRole('form', { name: 'Đăng nhập' });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'ĐĂNG NHẬP' });
 const dialogs = (page: Page) => page.getByRole('dialog');
-
-/** The endpoint paths of the local configuration, by key, as the app sends them. */
-const endpointPaths: ReadonlyMap<string, string> = new Map(
-  readFileSync('config/dev.env', 'utf8')
-    .split('\n')
-    .map((line) => line.trim().split('='))
-    .filter((parts): parts is [string, string] => parts.length === 2 && parts[1].startsWith('/')),
-);
 
 const exchanges = new WeakMap<Page, { ended: boolean }>();
 
@@ -209,10 +201,21 @@ export const accountRows: MatrixRow[] = [
     async succeeded({ page }) {
       await expect(dialogs(page).filter({ hasText: 'Đăng ký thành công!' })).toBeVisible();
     },
+    // A second handling would have been refused: the number is taken by then.
+    async handledOnce({ backend }) {
+      expect((await backend.profile(NEW_MEMBER.phone)).FullName).toBe(NEW_MEMBER.name);
+      expect(await backend.signsIn(NEW_MEMBER.phone, NEW_MEMBER.password), 'a login of the new member').toBe(true);
+    },
+    // The app opened again: the new member logs in (and is asked for an e-mail, having none).
+    async outcomeAfterReload({ page }) {
+      await logInAs(page, { ...NEW_MEMBER, hasEmail: false });
+      await expectSettled(page);
+    },
   },
   {
     key: 'REQRSPWD',
     async reach({ page }) {
+      await callOffSmsHandOff(page);
       await openLogin(page);
       await page.getByRole('button', { name: 'Quên mật khẩu?' }).click();
       await forgotScreen(page).getByLabel('Nhập số điện thoại').fill(DEMO_MEMBER.phone);
@@ -226,6 +229,23 @@ export const accountRows: MatrixRow[] = [
     async succeeded({ page }) {
       await expect(dialogs(page).getByRole('heading')).toHaveText('Quay lại');
       await expect(dialogs(page)).toContainText('soạn tin "reset"');
+    },
+    // The reset is waiting for the member's SMS, which the switch counts as received.
+    async handledOnce({ backend }) {
+      const accepted = await backend.acceptSms(DEMO_MEMBER.phone);
+      expect(await accepted.json()).toEqual({ accepted: [{ kind: 'reset', phone: DEMO_MEMBER.phone }] });
+    },
+    // With its answer lost the screen never learnt of the reset: the member asks again, which starts it
+    // anew. Either way the SMS sent and received leads to the new password.
+    async outcomeAfterReload({ page, backend, answered }) {
+      if (!answered) {
+        await forgotScreen(page).getByRole('button', { name: 'TIẾP TỤC' }).click();
+        await expect(dialogs(page).getByRole('heading')).toHaveText('Quay lại');
+        expect((await backend.acceptSms(DEMO_MEMBER.phone)).ok()).toBe(true);
+      }
+      await sendResetSms(page);
+      await resume(page);
+      await expect(newPasswordHeading(page)).toBeVisible();
     },
   },
   {
@@ -285,6 +305,16 @@ export const accountRows: MatrixRow[] = [
       await expect(toast(page)).toHaveText('Đổi mật khẩu thành công');
       await expect(newPasswordHeading(page)).toHaveCount(0);
       await expect(loginForm(page)).toBeVisible();
+    },
+    // A second handling would have been refused: one accepted SMS allows one new password.
+    async handledOnce({ backend }) {
+      expect(await backend.signsIn(DEMO_MEMBER.phone, NEW_PASSWORD), 'a login with the new password').toBe(true);
+      expect(await backend.signsIn(DEMO_MEMBER.phone, DEMO_MEMBER.password), 'a login with the old password').toBe(false);
+    },
+    // The app opened again: the member logs in with the new password.
+    async outcomeAfterReload({ page }) {
+      await logInAs(page, { phone: DEMO_MEMBER.phone, password: NEW_PASSWORD });
+      await expectSettled(page);
     },
   },
   {

@@ -1,5 +1,5 @@
 import { DEMO_MEMBER, expect, type Page } from '../support';
-import { captchaDialog, hub, openTask, pageRows, pushedPage, spinners, taskPage, tierChip, toast } from '../taskSteps';
+import { captchaDialog, hub, incomeCard, openTask, pageRows, pushedPage, spinners, taskPage, tierChip, toast } from '../taskSteps';
 import { logInAs, pullToRefresh } from '../walletSteps';
 import type { MatrixContext, MatrixFault, MatrixRow } from './matrix';
 
@@ -82,6 +82,19 @@ async function taskPageCodeFetched(page: Page): Promise<void> {
   await expect.poll(fetched, { message: "the task page's code was not fetched" }).toBe(true);
 }
 
+/** The open task, as the member's action found it. */
+let taskBefore = '';
+
+/** The back end holds no open task: the one on the page was closed, and no other was made. */
+async function taskClosed({ backend }: MatrixContext): Promise<void> {
+  expect(await backend.openTask(PHONE), 'the open task').toBeNull();
+}
+
+/** The news income card of the hub: the demo member's 18 pages and 3.600đ, and whatever the approval added. */
+const newsIncome = (page: Page) => incomeCard(page, 'Đọc báo');
+
+const REPORT_TEXT = 'Trang thứ hai không được ghi nhận';
+
 /** The captcha image shown when the dialog opened, before the refresh. */
 let firstCaptcha: string | null = null;
 
@@ -110,7 +123,10 @@ export const taskRows: MatrixRow[] = [
   },
   {
     key: 'RESK2',
-    reach: onTaskPage,
+    async reach(t) {
+      await onTaskPage(t);
+      taskBefore = (await t.backend.currentTask(PHONE)).id;
+    },
     async act({ page }) {
       await taskPage(page).getByRole('button', { name: 'Từ bỏ nhiệm vụ' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'ĐỒNG Ý' }).click();
@@ -126,6 +142,18 @@ export const taskRows: MatrixRow[] = [
       await expect(toast(page)).toHaveText('Từ bỏ task thành công');
       await expect(taskPage(page)).toHaveCount(0);
       await expect(hub(page)).toBeVisible();
+    },
+    // A second handling would have been refused: the task was no longer open.
+    handledOnce: taskClosed,
+    // With the answer lost the page still shows the task; leaving it and asking for a new one is told the
+    // task is over. Either way the next task is a new one.
+    async outcomeAfterReload({ page, backend, answered }) {
+      if (answered) await openTask(page, 'Đọc báo', 10);
+      else {
+        await expect(taskPage(page).getByRole('button', { name: 'COPY LINK' })).toBeVisible();
+        await takeNewTask(page);
+      }
+      expect((await backend.currentTask(PHONE)).id).not.toBe(taskBefore);
     },
   },
   {
@@ -196,24 +224,49 @@ export const taskRows: MatrixRow[] = [
       await expect(taskPage(page)).toHaveCount(0);
       await expect(hub(page)).toBeVisible();
     },
+    // A second handling would have been refused: the approval closed the task.
+    handledOnce: taskClosed,
+    // The hub's income, reloaded, counts the one page read once: 10đ more.
+    async outcomeAfterReload({ page, answered }) {
+      if (!answered) {
+        await captchaDialog(page).getByRole('button', { name: 'HỦY' }).click();
+        await taskPage(page).getByRole('button', { name: 'Quay lại' }).click();
+        await expect(taskPage(page)).toHaveCount(0);
+        await pullToRefresh(page, hub(page));
+      }
+      await expect(newsIncome(page)).toContainText('3.610đ');
+    },
   },
   {
     key: 'SERT',
     async reach(t) {
       await onTaskPage(t);
       await taskPage(t.page).getByRole('button', { name: 'Phản ánh nhiệm vụ' }).click();
-      await reportScreen(t.page).getByRole('textbox').fill('Trang thứ hai không được ghi nhận');
+      await reportScreen(t.page).getByRole('textbox').fill(REPORT_TEXT);
     },
     act: ({ page }) => reportScreen(page).getByRole('button', { name: 'GỬI' }).click(),
     // The screen stays with the text typed.
     async failed({ page, fault }) {
       await expect(toast(page)).toHaveText(fault.text);
-      await expect(reportScreen(page).getByRole('textbox')).toHaveValue('Trang thứ hai không được ghi nhận');
+      await expect(reportScreen(page).getByRole('textbox')).toHaveValue(REPORT_TEXT);
     },
     async succeeded({ page }) {
       await expect(toast(page)).toHaveText('Cảm ơn bạn đã gửi phản ánh');
       await expect(reportScreen(page)).toHaveCount(0);
       await expect(taskPage(page)).toBeVisible();
+    },
+    async handledOnce({ backend }) {
+      const reports = await backend.taskReports();
+      expect(reports.map((r) => [r.UserName, r.report.ComplaintContent])).toEqual([[PHONE, REPORT_TEXT]]);
+    },
+    // The member never sees a report again: leaving the screen, the task it was about is still open.
+    async outcomeAfterReload({ page, backend, answered }) {
+      if (!answered) {
+        await reportScreen(page).getByRole('button', { name: 'Quay lại' }).click();
+        await expect(reportScreen(page)).toHaveCount(0);
+      }
+      await expect(taskPage(page).getByRole('button', { name: 'COPY LINK' })).toBeVisible();
+      expect(await backend.openTask(PHONE)).not.toBeNull();
     },
   },
 ];

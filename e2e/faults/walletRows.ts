@@ -1,5 +1,5 @@
 import { DEMO_MEMBER, expect, openLogin, type Locator, type Page } from '../support';
-import { hub, incomeCard, toast } from '../taskSteps';
+import { hub, incomeCard, pushedPage, toast } from '../taskSteps';
 import {
   amountBeside,
   amountField,
@@ -13,7 +13,7 @@ import {
   sendButton,
   withdrawHeading,
 } from '../walletSteps';
-import type { MatrixContext, MatrixRow } from './matrix';
+import { laterRequests, type MatrixContext, type MatrixRow, type WriteContext } from './matrix';
 
 /** A reload message as it reads: the message, then the hint on a line of its own. */
 const reloadText = (message: string) => `${message}\n Chạm để tải lại`;
@@ -58,6 +58,27 @@ async function withdrawSent({ page }: MatrixContext): Promise<void> {
   await expect(toast(page)).toHaveText(WITHDRAW_SENT);
   await expect(withdrawHeading(page)).toHaveCount(0);
 }
+
+/** How long the back end holds the balance the withdraw form reloads after a lost answer: its loading box shows meanwhile. */
+const RELOAD_HOLD_MS = 2000;
+
+const withdrawForm = (page: Page) => pushedPage(page, 'Yêu cầu rút tiền');
+const pendingLines = (page: Page) => historyScreen(page).locator('p', { hasText: /^Trạng thái: Đang xử lý$/ });
+/** The demo member's pending requests before the cell's. */
+const PENDING_BEFORE = 3;
+
+/**
+ * The history after a request was sent: its newest row is that MoMo request, pending with those before
+ * it; back on the overview, the balance reloaded.
+ */
+async function historyAndOverviewShow(page: Page, pending: number, balance: string): Promise<void> {
+  await expect(pendingLines(page)).toHaveCount(pending);
+  await expect(historyRows(page).first()).toHaveText('Bạn đã yêu cầu rút: 50.000đ');
+  await goBack(historyScreen(page));
+  await expect(amountBeside(overview(page), 'Ví hiện có')).toHaveText(balance);
+}
+
+const idempotencyKey = (t: WriteContext) => t.sent[0].headers['idempotency-key'];
 
 // The probe page is the app itself with a hook that opens "/manaPotion": no screen of the app pushes it.
 const openPotions = async ({ page }: MatrixContext) => {
@@ -122,6 +143,38 @@ export const walletRows: MatrixRow[] = [
       await expect(amountField(t.page)).toHaveValue('50.000');
     },
     succeeded: withdrawSent,
+    holdReload: ({ backend }) => backend.fault({ key: 'GENT', kind: 'delay', ms: RELOAD_HOLD_MS, times: 1 }),
+    async handledOnce({ backend }) {
+      // 50.000đ of 150.000đ; a second handling would leave 50.000đ.
+      expect((await backend.wallet(DEMO_MEMBER.phone)).Balance).toBe(100000);
+    },
+    async outcomeAfterReload(t) {
+      const { page, backend } = t;
+      if (t.answered) {
+        await historyAndOverviewShow(page, PENDING_BEFORE + 1, '100.000đ');
+        return;
+      }
+      // Behind its loading box the form reloads the wallet and the withdrawals the lost request may have
+      // changed, and shows the balance it reloaded; only then does a tap send again.
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      await expect(amountBeside(withdrawForm(page), 'Số tiền trong ví')).toHaveText('150.000đ');
+      await expect.poll(async () => (await laterRequests(t, 'GENT')).length, { message: 'the balance was not reloaded' }).toBe(1);
+      await expect.poll(async () => (await laterRequests(t, 'TRIS')).length, { message: 'the withdrawals were not reloaded' }).toBe(1);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(amountBeside(withdrawForm(page), 'Số tiền trong ví')).toHaveText('100.000đ');
+      await stillOnForm(page);
+      await expect(amountField(page)).toHaveValue('50.000');
+      expect(await laterRequests(t, 'REAY')).toEqual([]);
+
+      // The member sends again on purpose: a request of its own, with a key of its own.
+      await sendButton(page).click();
+      await withdrawSent(t);
+      const again = await laterRequests(t, 'REAY');
+      expect(again).toHaveLength(1);
+      expect(again[0].headers['idempotency-key']).not.toBe(idempotencyKey(t));
+      expect((await backend.wallet(DEMO_MEMBER.phone)).Balance).toBe(50000);
+      await historyAndOverviewShow(page, PENDING_BEFORE + 2, '50.000đ');
+    },
   },
   {
     // The withdraw request history (type 1); the overview's withdrawals and the reward history send the same key.

@@ -2,6 +2,7 @@ import { createDecipheriv } from 'node:crypto';
 import { AppConfig } from '@/config/AppConfig';
 import { devConfig } from '@/test/devConfig';
 import { AccountApi } from './AccountApi';
+import { ApiRequest } from './ApiRequest';
 import { ApiHttpClientModule } from './ApiHttpClient';
 import type { ApiResponse } from './ApiResponse';
 import { BackendClock } from './BackendClock';
@@ -12,10 +13,13 @@ import { ManaApi } from './ManaApi';
 import { NotificationApi } from './NotificationApi';
 import { RegisterRequest } from './RegisterRequest';
 import { SessionInfo } from './SessionInfo';
+import { SessionUser } from './SessionUser';
 import { TaskApi } from './TaskApi';
 import { TaskReportRequest } from './TaskReportRequest';
 
 const BASE = 'http://backend.test/api';
+/** The writes a member makes by a tap: each is sent with an idempotency key. */
+const TAP_WRITES: string[] = ['REAY', 'UPLE', 'CHER', 'UPGE', 'CHAR', 'SUDE', 'SERT', 'REER', 'REQRSPWD', 'RSPWDSMS', 'RESK2', 'UPSKENCRYPT'];
 const config = devConfig();
 
 function nodeDecrypt(base64: string): string {
@@ -114,8 +118,33 @@ describe('the endpoint index', () => {
       } else {
         expect(sent.body).toBe(expectedBody);
       }
+      const keyHeader = sent.headers.find(([name]) => name === 'idempotency-key')?.[1];
+      if (TAP_WRITES.includes(key)) expect(keyHeader).toMatch(/^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/);
+      else expect(keyHeader).toBeUndefined();
     },
   );
+});
+
+describe('the idempotency key of a write made by a tap', () => {
+  const keyOf = (index: number) => capture.requests[index]!.headers.find(([name]) => name === 'idempotency-key')?.[1];
+
+  it('is new for each call and leaves the body and both signatures as they are without it', async () => {
+    SessionInfo.instance().member = SessionUser.fromJson({ SessionId: 's-1' });
+    await account.requestWithdraw(50000, '05/03/2024', '', 1);
+    await account.requestWithdraw(50000, '05/03/2024', '', 1);
+    expect(keyOf(0)).not.toBe(keyOf(1));
+    const [first, second] = capture.requests.map((request) => ({
+      body: request.body,
+      signed: request.headers.filter(([name]) => name !== 'idempotency-key'),
+    }));
+    expect(second).toEqual(first);
+    const body = first!.body;
+    expect(Object.fromEntries(first!.signed)).toMatchObject({
+      apphash: ApiRequest.computeAppHash(body),
+      sessionid: 's-1',
+      sessionhash: ApiRequest.computeSessionHash(body),
+    });
+  });
 });
 
 describe('AccountApi', () => {

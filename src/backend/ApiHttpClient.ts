@@ -13,6 +13,9 @@ const FAILURE_TEXTS = {
   other: { code: 'QTXERRORUNDEFINED', message: 'Có lỗi kết nối máy chủ vui lòng thử lại sau!' },
 } as const;
 
+/** What a request that found no connection answers. */
+export const NO_CONNECTION_TEXT = FAILURE_TEXTS.connection.message;
+
 export interface ApiHttpClientOptions {
   /** Replaces the global fetch (tests). */
   fetch?: typeof fetch;

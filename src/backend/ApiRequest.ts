@@ -7,6 +7,7 @@ import { ApiHttpClientModule } from './ApiHttpClient';
 import { ApiRequestExecution } from './ApiRequestExecution';
 import { ApiResponse } from './ApiResponse';
 import { BackendClock } from './BackendClock';
+import { IDEMPOTENCY_KEY_HEADER } from './IdempotencyKey';
 import { SessionInfo } from './SessionInfo';
 import type { TransportResponse } from './TransportResponse';
 
@@ -40,12 +41,21 @@ export class ApiRequest extends ApiRequestExecution {
     readonly path: string | undefined,
     readonly params: Record<string, unknown>,
     readonly formData: FormData | undefined,
+    readonly idempotencyKey: string | undefined,
   ) {
     super();
   }
 
-  static create(path: string | undefined, params?: Record<string, unknown>, options: { formData?: FormData } = {}): ApiRequest {
-    return new ApiRequest(path, params ?? {}, options.formData);
+  /**
+   * `idempotencyKey` goes out as the "Idempotency-Key" header, outside the digests: the body and both
+   * signatures are the same with it or without it.
+   */
+  static create(
+    path: string | undefined,
+    params?: Record<string, unknown>,
+    options: { formData?: FormData; idempotencyKey?: string } = {},
+  ): ApiRequest {
+    return new ApiRequest(path, params ?? {}, options.formData, options.idempotencyKey);
   }
 
   /** SHA-512 hex of the upper-case MD5 hex of `J|QWE|D`. */
@@ -82,6 +92,7 @@ export class ApiRequest extends ApiRequestExecution {
     if (base === undefined) throw new Error('"PP" is not configured');
     if (this.path === undefined) throw new Error('the endpoint path is not configured');
     const headers = ApiRequest.buildSignedHeaders(appHash, sessionHash);
+    if (this.idempotencyKey !== undefined) headers[IDEMPOTENCY_KEY_HEADER] = this.idempotencyKey;
     const client = ApiHttpClientModule.sharedClient();
     return this.formData === undefined
       ? client.post(base + this.path, { params: this.params, headers })

@@ -11,8 +11,12 @@ import {
 const ok = new ApiResponse('000000', 'OK', []);
 
 function setUp(...answers: ApiResponse[]) {
+  return setUpOn(false, ...answers);
+}
+
+function setUpOn(offline: boolean, ...answers: ApiResponse[]) {
   const requestWithdraw = vi.fn<WithdrawRequestService['requestWithdraw']>(async () => answers.shift() ?? ok);
-  const controller = new WithdrawRequestController({ requestWithdraw });
+  const controller = new WithdrawRequestController({ requestWithdraw }, async () => offline);
   return { requestWithdraw, controller, states: recordStates(controller) };
 }
 
@@ -54,6 +58,32 @@ describe('WithdrawRequestController', () => {
     expect(summary(states)).toEqual([
       [1, ''],
       [3, message],
+    ]);
+  });
+
+  it.each([
+    ['a time-out', new ApiResponse('1998', 'Vui lòng kiểm tra kết nối internet và thử lại!')],
+    ['a dropped connection', new ApiResponse('1998', 'Không có kết nối internet vui lòng thử lại sau!')],
+    ['an answer that cannot be read', new ApiResponse('500', 'Có lỗi xảy ra, vui lòng thử lại')],
+  ])('ends as unanswered after %s, with its text: the request may have been made', async (_name, answer) => {
+    const { controller, states } = setUp(answer);
+
+    await submit(controller);
+
+    expect(summary(states)).toEqual([
+      [1, ''],
+      [4, answer.errorMessage],
+    ]);
+  });
+
+  it('ends as failed when the device had no connection: the request never left it', async () => {
+    const { controller, states } = setUpOn(true, new ApiResponse('1998', 'Không có kết nối internet vui lòng thử lại sau!'));
+
+    await submit(controller);
+
+    expect(summary(states)).toEqual([
+      [1, ''],
+      [3, 'Không có kết nối internet vui lòng thử lại sau!'],
     ]);
   });
 

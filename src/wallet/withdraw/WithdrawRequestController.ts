@@ -1,13 +1,18 @@
 import type { AccountApi } from '@/backend/AccountApi';
+import { NO_CONNECTION_TEXT } from '@/backend/ApiHttpClient';
+import { isUnanswered } from '@/backend/ApiRequestExecution';
 import { failureText } from '@/backend/failureText';
 import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';
+import { platform } from '@/platform/Platform';
 
 export const WithdrawRequestStatus = {
   idle: 0,
   sending: 1,
   sent: 2,
   failed: 3,
+  /** The request left but its answer was lost: it may have been made. */
+  unanswered: 4,
 } as const;
 export type WithdrawRequestStatus = (typeof WithdrawRequestStatus)[keyof typeof WithdrawRequestStatus];
 
@@ -58,9 +63,24 @@ export class SubmitWithdrawEvent extends WithdrawRequestEvent {
 
 export type WithdrawRequestService = Pick<AccountApi, 'requestWithdraw'>;
 
-/** Sends withdraw requests ("REAY"), one at a time in arrival order. */
+async function deviceIsOffline(): Promise<boolean> {
+  try {
+    return (await platform().connectivity.current()) === 'none';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sends withdraw requests ("REAY"), one at a time in arrival order. A request whose answer was lost
+ * ends as unanswered, since it may have been made; one that failed for want of a connection on a
+ * device that has none never left it, and ends as failed.
+ */
 export class WithdrawRequestController extends SequentialController<WithdrawRequestEvent, WithdrawRequestState> {
-  constructor(private readonly api: WithdrawRequestService) {
+  constructor(
+    private readonly api: WithdrawRequestService,
+    private readonly isOffline: () => Promise<boolean> = deviceIsOffline,
+  ) {
     super(new WithdrawRequestState());
     this.on(SubmitWithdrawEvent, (event) => this.mapEvent(event));
   }
@@ -68,6 +88,12 @@ export class WithdrawRequestController extends SequentialController<WithdrawRequ
   private async mapEvent({ payType, amount, dateText, telcoName }: SubmitWithdrawEvent): Promise<void> {
     this.emit(this.state.copyWith(WithdrawRequestStatus.sending));
     const response = await this.api.requestWithdraw(amount, dateText, telcoName, payType);
-    this.emit(response.isSuccess ? this.state.copyWith(WithdrawRequestStatus.sent) : this.state.copyWith(WithdrawRequestStatus.failed, failureText(response)));
+    if (response.isSuccess) {
+      this.emit(this.state.copyWith(WithdrawRequestStatus.sent));
+      return;
+    }
+    const neverLeft = response.errorMessage === NO_CONNECTION_TEXT && (await this.isOffline());
+    const status = isUnanswered(response) && !neverLeft ? WithdrawRequestStatus.unanswered : WithdrawRequestStatus.failed;
+    this.emit(this.state.copyWith(status, failureText(response)));
   }
 }

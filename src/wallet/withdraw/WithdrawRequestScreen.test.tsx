@@ -37,6 +37,8 @@ interface OpenOptions {
   momoPhone?: string | null;
   checks?: (ApiResponse | Deferred)[];
   requests?: (ApiResponse | Deferred)[];
+  /** The answers to the wallet's reloads ("GENT"). */
+  balances?: (ApiResponse | Deferred)[];
   routes?: RouteTable<Record<string, unknown>>;
 }
 
@@ -53,6 +55,7 @@ async function open({
   momoPhone = '0912345678',
   checks = [],
   requests = [],
+  balances = [],
   routes = { '/home': () => <p>Trang chủ</p>, '/withDrawRequestHistory': () => <p>Lịch sử rút</p> },
 }: OpenOptions = {}) {
   SessionInfo.instance().member = new SessionUser({ isVerified: verified, mobile: '0912345678' });
@@ -61,6 +64,8 @@ async function open({
   vi.spyOn(api, 'getProfile').mockResolvedValue(new ApiResponse('000000', 'OK', [{ MomoMobile: momoPhone }]));
   const checkWithdraw = vi.spyOn(api, 'checkWithdraw').mockImplementation(answerOf(checks));
   const requestWithdraw = vi.spyOn(api, 'requestWithdraw').mockImplementation(answerOf(requests));
+  const getBalance = vi.spyOn(api, 'getBalance').mockImplementation(answerOf(balances));
+  const getWithdrawRequests = vi.spyOn(api, 'getWithdrawRequests').mockResolvedValue(ok);
   const profile = new ProfileController(api);
   profile.add(new LoadProfileEvent());
   await profile.settled();
@@ -76,7 +81,7 @@ async function open({
     popped = openWithdrawRequest(rendered.navigator, payMethod, balance);
   });
   await screen.findByRole('heading', { name: 'Yêu cầu rút tiền' });
-  return { ...rendered, checkWithdraw, requestWithdraw, popped };
+  return { ...rendered, checkWithdraw, requestWithdraw, getBalance, getWithdrawRequests, popped };
 }
 
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
@@ -333,6 +338,48 @@ describe('WithdrawRequestScreen', () => {
       expect(routeNames()).toEqual(['page', '/withDrawRequestHistory']);
       expect(screen.getByText('Lịch sử rút')).toBeVisible();
       expect(navigator.routes).toHaveLength(2);
+    });
+
+    describe('whose answer was lost, so it may have been made', () => {
+      const lost = new ApiResponse('1998', 'Vui lòng kiểm tra kết nối internet và thử lại!');
+      const wallet = (balance: number) => new ApiResponse('000000', 'OK', [{ Balance: balance, TotalBalance: 200000 }]);
+
+      it('tells so, reloads the wallet and the withdrawals before another can be sent, and shows the new balance', async () => {
+        const reload = deferred();
+        const { requestWithdraw, getBalance, getWithdrawRequests } = await open({ requests: [lost, ok], balances: [reload] });
+        await typeAmount('50000');
+        submit();
+        await settle();
+        expect(toast()).toHaveTextContent('Vui lòng kiểm tra kết nối internet và thử lại!');
+        expect(getBalance).toHaveBeenCalledTimes(1);
+        expect(getWithdrawRequests).toHaveBeenCalledWith(1, 3);
+        expect(loadingBoxes()).toHaveLength(1);
+        submit();
+        await settle();
+        expect(requestWithdraw).toHaveBeenCalledTimes(1);
+
+        await act(async () => reload.answer(wallet(50000)));
+        expect(loadingBoxes()).toHaveLength(0);
+        expect(screen.getByText('Số tiền trong ví').parentElement).toHaveTextContent('50.000đ');
+        submit();
+        await settle();
+        expect(requestWithdraw).toHaveBeenCalledTimes(2);
+      });
+
+      it('with a reload that fails too, the next tap reloads again instead of sending', async () => {
+        const { requestWithdraw, getBalance } = await open({ requests: [lost], balances: [lost, wallet(100000)] });
+        await typeAmount('50000');
+        submit();
+        await settle();
+        expect(getBalance).toHaveBeenCalledTimes(1);
+        submit();
+        await settle();
+        expect(getBalance).toHaveBeenCalledTimes(2);
+        expect(requestWithdraw).toHaveBeenCalledTimes(1);
+        submit();
+        await settle();
+        expect(requestWithdraw).toHaveBeenCalledTimes(2);
+      });
     });
 
     it('without the history in this build the screen only closes', async () => {

@@ -33,6 +33,9 @@ import {
   type WithdrawCheckState,
 } from './WithdrawCheckController';
 import { WithdrawMethodChip } from './WithdrawMethodChip';
+import { LoadMemberBalanceEvent, MemberBalanceStatus } from '@/wallet/MemberBalanceController';
+import { loadWithdrawHistory } from '@/wallet/overview/WithdrawHistoryList';
+import { useMemberBalanceController, useWithdrawalsController } from '@/wallet/walletControllers';
 import {
   SubmitWithdrawEvent,
   WithdrawPayType,
@@ -79,13 +82,20 @@ function amountOf(text: string): number {
  * checked by the back end first and requested only when the check passes. Pops itself with true once a
  * request has been sent, and opens the request history over the screen that pushed it.
  */
-export function WithdrawRequestScreen({ payMethod, walletBalance }: WithdrawRequestScreenProps) {
+export function WithdrawRequestScreen({ payMethod, walletBalance: openedWith }: WithdrawRequestScreenProps) {
   const navigator = useNavigator();
   const screenRoute = useRouteInfo()?.route;
   const accountApi = useAccountApi();
   const checkController = useScreenController(() => new WithdrawCheckController(accountApi));
   const requestController = useScreenController(() => new WithdrawRequestController(accountApi));
   const profile = useControllerState(useAppController(ProfileController)).profile;
+  const balanceController = useMemberBalanceController();
+  const withdrawals = useWithdrawalsController();
+  // The wallet as reloaded after a request whose answer was lost, else as the screen was opened with.
+  const [reloadedBalance, setReloadedBalance] = useState<number | undefined>(undefined);
+  const walletBalance = reloadedBalance ?? openedWith;
+  // Set by a request whose answer was lost: until the wallet has been reloaded, a send tap reloads it.
+  const mustReload = useRef(false);
   const momoPhone = profile?.momoMobile ?? '';
   // Read once: a phone verified elsewhere counts the next time the screen opens.
   const [isPhoneVerified] = useState(() => SessionInfo.instance().member?.isVerified ?? false);
@@ -129,8 +139,35 @@ export function WithdrawRequestScreen({ payMethod, walletBalance }: WithdrawRequ
     }
   };
 
+  /**
+   * Reloads the balance and the withdrawals behind the loading box, so that a request that was made
+   * shows before another can be sent. Only a reload that brought the balance lets the next tap send.
+   */
+  const reloadWallet = () => {
+    sending.current = true;
+    showLoading();
+    balanceController.add(new LoadMemberBalanceEvent());
+    loadWithdrawHistory(withdrawals, { refresh: true });
+    void Promise.all([balanceController.settled(), withdrawals.settled()]).then(() => {
+      closeLoading();
+      sending.current = false;
+      const reloaded = balanceController.state;
+      if (reloaded.status !== MemberBalanceStatus.loaded) return;
+      mustReload.current = false;
+      setReloadedBalance(reloaded.balance?.balance ?? 0);
+    });
+  };
+
+  /** Whether a send tap may go on; after a lost answer it reloads the wallet instead. */
+  const maySend = () => {
+    if (sending.current) return false;
+    if (!mustReload.current) return true;
+    reloadWallet();
+    return false;
+  };
+
   const submitMomo = () => {
-    if (sending.current) return;
+    if (!maySend()) return;
     dismissKeyboard();
     if (momoPhone === '') {
       showToast(NO_MOMO_PHONE_TEXT);
@@ -145,7 +182,7 @@ export function WithdrawRequestScreen({ payMethod, walletBalance }: WithdrawRequ
   };
 
   const submitCard = () => {
-    if (sending.current) return;
+    if (!maySend()) return;
     dismissKeyboard();
     const { value, name } = card();
     if (!Validators.instance.isValidWithdrawAmount(String(value), walletBalance)) {
@@ -205,6 +242,12 @@ export function WithdrawRequestScreen({ payMethod, walletBalance }: WithdrawRequ
         closeLoading();
         sending.current = false;
         showToast(state.message);
+        break;
+      case WithdrawRequestStatus.unanswered:
+        closeLoading();
+        showToast(state.message);
+        mustReload.current = true;
+        reloadWallet();
         break;
     }
   });
