@@ -19,6 +19,34 @@ async function openAccountFromDrawer(page: Page, name: string): Promise<void> {
 
 const DEMO_NAME = 'Nguyễn Thị Thu Hà';
 
+/**
+ * Whether the browser's credential store holds a remembered password. It is sealed, so only its record's
+ * presence shows; the store's database is opened only once the app has made it, or it would be made
+ * here without its table.
+ */
+function passwordRemembered(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === 'credential-store')) return false;
+    return new Promise<boolean>((resolve) => {
+      const opening = indexedDB.open('credential-store');
+      opening.onerror = () => resolve(false);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains('records')) {
+          db.close();
+          resolve(false);
+          return;
+        }
+        const key = db.transaction('records').objectStore('records').getKey('secret:hive_pwd');
+        key.onsuccess = () => resolve(key.result !== undefined);
+        key.onerror = () => resolve(false);
+        key.transaction!.oncomplete = () => db.close();
+      };
+    });
+  });
+}
+
 /** The demo member's account page, the profile shown. */
 async function demoAccountPage(page: Page): Promise<void> {
   await logInAs(page, DEMO_MEMBER);
@@ -48,9 +76,13 @@ test.describe('the account page', () => {
 
   test('a slow profile on a fresh load leaves the rows and the header name empty until it arrives', async ({ page, backend, shot }) => {
     await logInAs(page, DEMO_MEMBER);
+    // The password is sealed and stored after "/home" shows; a reload before that has nothing to log in with.
+    await expect.poll(() => passwordRemembered(page)).toBe(true);
     await backend.fault({ key: 'GELE', kind: 'delay', ms: 6000 });
     const loads = await count(backend, 'GELE');
+    const logins = await count(backend, 'SINTENCRYPT');
     await page.reload();
+    await expect.poll(() => count(backend, 'SINTENCRYPT')).toBe(logins + 1);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
     // The drawer names the member from the login's record while the profile is on its way.
     await openAccountFromDrawer(page, DEMO_NAME);

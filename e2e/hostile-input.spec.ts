@@ -1,4 +1,5 @@
 import { showTab, shownTab } from './communitySteps';
+import type { CDPSession } from '@playwright/test';
 import { DEMO_MEMBER, expect, type Locator, type Page, test as base } from './support';
 import { taskPage, tierChip } from './taskSteps';
 import { logInAs, openOverview, overview, toast } from './walletSteps';
@@ -323,7 +324,7 @@ test.describe('hostile texts', () => {
       await rows.nth(i).click();
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByRole('heading')).toBeVisible();
-      await expectShownSafely(page, dialog.getByRole('heading'), [payload]);
+      await expectShownSafely(page, dialog.getByRole('heading'), [payload], { longScrolls: true });
       await expectShownSafely(page, dialog.locator('p'), [PAYLOADS[(i + 1) % PAYLOADS.length]], { longScrolls: true });
       if (payload.name === 'rlo' || payload.name === 'long') await shot(`hostile-notice-dialog-${payload.name}`);
       await dialog.getByRole('button', { name: 'ĐÓNG' }).click();
@@ -348,7 +349,8 @@ test.describe('hostile texts', () => {
     const reasons = await history.getByText(/^Lý do từ chối: /).allTextContents();
     const rejected = PAYLOADS.filter((payload) => reasons.some((reason) => reason === `Lý do từ chối: ${payload.text}`));
     expect(rejected.length).toBeGreaterThan(0);
-    await expectShownSafely(page, history, rejected, { row: 'p' });
+    // A reason is shown whole in its row: nothing else opens it.
+    await expectShownSafely(page, history, rejected, { row: 'p', longScrolls: true });
     await shot('hostile-withdrawals');
     await history.getByRole('button', { name: /Rút thẻ/ }).first().click();
     const card = page.locator('[data-route="/cardDetail"]');
@@ -357,7 +359,7 @@ test.describe('hostile texts', () => {
     const onCard = await card.locator('bdi').allTextContents();
     const shownOnCard = PAYLOADS.filter((payload) => onCard.some((text) => showsText(text, payload.text)));
     expect(shownOnCard).toHaveLength(2);
-    await expectShownSafely(page, card, shownOnCard, { row: 'div' });
+    await expectShownSafely(page, card, shownOnCard, { row: 'div', longScrolls: true });
     await shot('hostile-card');
   });
 
@@ -399,5 +401,155 @@ test.describe('hostile texts', () => {
       if (payload.name === 'rlo' || payload.name === 'long') await shot(`hostile-toast-${payload.name}`);
       await goBack(page.locator('[data-route="/notify"]'));
     }
+  });
+});
+
+// Texts as long as the server really sends them, each with its own last words: a row may cut one, but
+// the member can always read it to its end somewhere, scrolling with a finger.
+const NOTICE_TITLE =
+  'Thông báo quan trọng: từ ngày 01/04/2026 Zelu thay đổi cách tính thưởng cho nhiệm vụ đọc báo và đọc truyện, mời bạn đọc kỹ hướng dẫn để nhận đủ quà tháng tư';
+const NOTICE_BODY = 'Mỗi bài đọc đủ thời gian sẽ được cộng thưởng ngay vào ví chính của bạn. '.repeat(30) + 'Trân trọng, đội ngũ Zelu.';
+const REJECT_REASON =
+  'Yêu cầu rút tiền của bạn bị từ chối vì tên chủ tài khoản MoMo không khớp với họ và tên đã đăng ký trên Zelu, đồng thời số điện thoại nhận tiền đã được dùng cho một tài khoản khác. Bạn vui lòng cập nhật lại thông tin tài khoản MoMo trong mục Tài khoản rồi gửi lại yêu cầu, hoặc liên hệ tổng đài hỗ trợ 1900 6868.';
+const REWARD_NOTE = 'Thưởng hoàn thành chuỗi bảy ngày đọc báo liên tiếp trong chương trình Tuần lễ vàng, đã cộng vào ví chính lúc nửa đêm.';
+
+/** One finger on `target` and off again, as a tap. */
+async function tapAt(cdp: CDPSession, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 20) };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A finger drawn 250 px up from (x, y), held still at the end before it lifts, so that the content moves
+ * by the drag alone and no fling carries the text's end past the screen.
+ */
+async function swipeUp(cdp: CDPSession, x: number, y: number): Promise<void> {
+  const start = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: start });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 25 * step }], timestamp: start + step * 0.016 });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 250 }], timestamp: start + 0.5 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + 0.52 });
+}
+
+/**
+ * Whether the last letter of `text`, shown whole in `holder`, is on the screen where a finger could
+ * point at it: nothing covers it, no clamp or scroll box hides it. Otherwise, where to swipe: the middle
+ * of the nearest box that scrolls it, low enough that the drag stays inside.
+ */
+function lastLetterSeen(holder: Locator, text: string): Promise<{ seen: boolean; swipe: { x: number; y: number } }> {
+  return holder.evaluate((element, text) => {
+    const node = [...element.childNodes].find((child): child is Text => child instanceof Text && child.data.startsWith(text))!;
+    const range = document.createRange();
+    range.setStart(node, text.length - 1);
+    range.setEnd(node, text.length);
+    const rects = range.getClientRects();
+    const letter = rects[rects.length - 1];
+    const [x, y] = [letter.left + letter.width / 2, letter.top + letter.height / 2];
+    const hit = x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight ? document.caretRangeFromPoint(x, y) : null;
+    const seen = hit !== null && hit.startContainer === node && hit.startOffset >= text.length - 1;
+    let box: Element | null = element.parentElement;
+    while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight)) box = box.parentElement;
+    const area = (box ?? document.documentElement).getBoundingClientRect();
+    const bottom = Math.min(area.bottom, innerHeight);
+    return { seen, swipe: { x: area.left + area.width / 2, y: Math.max(area.top, bottom - 80) } };
+  }, text);
+}
+
+/**
+ * Finds `text` whole in `scope` (one isolated holder, as the server sent it) and swipes up until its last
+ * letter can be seen; fails if it never can.
+ */
+async function readToEnd(page: Page, cdp: CDPSession, scope: Locator, text: string): Promise<void> {
+  const holder = scope.locator('bdi').filter({ hasText: text.slice(-40) });
+  await expect(holder).toHaveCount(1);
+  expect(showsText((await holder.textContent()) ?? '', text), 'the text whole, as sent').toBe(true);
+  for (let swipes = 0; ; swipes++) {
+    const { seen, swipe } = await lastLetterSeen(holder, text);
+    if (seen) break;
+    expect(swipes, `the end of "${text.slice(-30)}" reached`).toBeLessThan(80);
+    await swipeUp(cdp, swipe.x, swipe.y);
+    // The drag has moved the content once a frame has been drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(375);
+}
+
+/** The notice dialog: whole title and message, its end reached by a finger, its button on screen throughout. */
+async function expectNoticeReadWhole(page: Page, cdp: CDPSession, title: string, message: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  const heading = dialog.getByRole('heading');
+  await expect(heading).toBeVisible();
+  // The title wraps onto as many lines as it takes; nothing clamps it.
+  expect(await heading.locator('bdi').evaluate((bdi) => getComputedStyle(bdi).webkitLineClamp)).toBe('none');
+  await readToEnd(page, cdp, heading, title);
+  await expect(dialog.getByRole('button', { name: 'ĐÓNG' })).toBeInViewport();
+  await readToEnd(page, cdp, dialog.locator('p'), message);
+  await expect(dialog.getByRole('button', { name: 'ĐÓNG' })).toBeInViewport();
+}
+
+test.describe('long texts read to their end', () => {
+  test.setTimeout(120_000);
+
+  for (const [name, title] of [
+    ['a title as long as a real notice', NOTICE_TITLE],
+    ['a title of ten thousand letters', LONG],
+  ] as const) {
+    test(`a notice row cuts its texts and its dialog shows them whole: ${name}`, async ({ page, shot }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await setTexts(page, [title, NOTICE_BODY]);
+      await logInAs(page, DEMO_MEMBER);
+      await page.getByRole('button', { name: /^Thông báo/ }).click();
+      const row = shownTab(page.locator('[data-route="/notify"]')).getByRole('button').first();
+      await expect(row).toContainText(title.slice(0, 20));
+      // The row keeps to its two lines.
+      const rowTitle = row.locator('bdi').first();
+      expect(await rowTitle.evaluate((bdi) => bdi.scrollHeight > bdi.clientHeight)).toBe(true);
+
+      await tapAt(cdp, row);
+      await expectNoticeReadWhole(page, cdp, title, NOTICE_BODY);
+      await shot(`long-notice-dialog-end-${title === LONG ? 'ten-thousand' : 'real'}`);
+    });
+  }
+
+  test('a reject reason is read whole in its withdrawal row', async ({ page, backend, shot }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await setTexts(page, [REJECT_REASON]);
+    await logInAs(page, DEMO_MEMBER);
+    await openOverview(page, backend);
+    await overview(page).getByRole('button', { name: 'Lịch sử rút tiền' }).click();
+    const history = page.locator('[data-route="/withDrawRequestHistory"]');
+    const reason = history.locator('p', { hasText: /^Lý do từ chối: / }).first();
+    await expect(reason).toBeVisible();
+    await readToEnd(page, cdp, reason, REJECT_REASON);
+    await shot('long-reject-reason');
+  });
+
+  test('a reward note and a commission, cut in their rows, are read whole in a dialog a tap opens', async ({ page, shot }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const note = Array(4).fill(REWARD_NOTE).join(' ');
+    await setTexts(page, [note]);
+    await logInAs(page, DEMO_MEMBER);
+
+    const rewards = await openFromMenu(page, 'Lịch sử kiếm tiền', '/rewardHistory');
+    const row = rewards.getByTestId('reward-row').first();
+    await expect(row).toContainText(REWARD_NOTE.slice(0, 20));
+    expect(await row.locator('bdi').evaluate((bdi) => bdi.scrollHeight > bdi.clientHeight), 'the note cut in its row').toBe(true);
+    await tapAt(cdp, row);
+    const dialog = page.getByRole('dialog');
+    await readToEnd(page, cdp, dialog.locator('p'), note);
+    await shot('long-reward-note-dialog');
+    await dialog.getByRole('button', { name: 'ĐÓNG' }).click();
+    await expect(dialog).toHaveCount(0);
+    await goBack(rewards);
+
+    const levels = await openFromMenu(page, 'Thành viên các cấp', '/referredMember');
+    const commission = shownTab(levels).getByRole('button').filter({ hasText: REWARD_NOTE.slice(0, 20) }).first();
+    await expect(commission).toBeVisible();
+    await tapAt(cdp, commission);
+    await readToEnd(page, cdp, dialog.locator('p'), note);
   });
 });

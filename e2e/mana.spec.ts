@@ -25,9 +25,14 @@ async function potionLoads(backend: LocalBackend): Promise<number> {
   return (await backend.requests('GEFO')).length;
 }
 
-const seconds = (text: string) => text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+/** "HH:MM:SS" of a number of seconds, as the countdown writes it. */
+const clockText = (total: number) =>
+  [Math.floor(total / 3600), Math.floor(total / 60) % 60, total % 60].map((n) => String(n).padStart(2, '0')).join(':');
 
 test('the demo member\'s potions: two used, one available with a running countdown, four to hunt', async ({ page, backend, logIn, shot }) => {
+  // The page's clock, so that the countdown can be held still and moved on by exact seconds: on a busy
+  // machine a real second may pass before the page has drawn the last one.
+  await page.clock.install();
   await logIn();
   await openPotions(page);
   await expect.poll(() => potionLoads(backend)).toBe(2);
@@ -45,16 +50,22 @@ test('the demo member\'s potions: two used, one available with a running countdo
   const countdown = tiles(page).nth(2).locator('p');
   await expect(countdown).toHaveText(/^\d\d:\d\d:\d\d$/);
   await expect(tiles(page).nth(0).locator('p')).toHaveText('');
-  const first = (await countdown.textContent())!;
-  const expected = await page.evaluate(() => {
-    const now = new Date();
-    return (new Date(now.getFullYear(), now.getMonth(), now.getDate(), 24, 59, 59).getTime() - now.getTime()) / 1000;
+  // Held half-way through a second of the countdown's end (00:59:59 of the next day), some seconds ahead
+  // of the page's time, which goes on running until then: the text then reads exactly the whole seconds
+  // left, rounded up.
+  const { end, now } = await page.evaluate(() => {
+    const at = new Date();
+    return { end: new Date(at.getFullYear(), at.getMonth(), at.getDate(), 24, 59, 59).getTime(), now: at.getTime() };
   });
-  expect(Math.abs(seconds(first) - expected)).toBeLessThan(3);
-  // The next second shows: the countdown runs by one second at a time.
-  const next = seconds(first) - 1;
-  const clock = [Math.floor(next / 3600), Math.floor(next / 60) % 60, next % 60].map((n) => String(n).padStart(2, '0')).join(':');
-  await expect(countdown).toHaveText(clock, { timeout: 1500 });
+  const held = Math.floor((end - now) / 1000) - 5;
+  await page.clock.pauseAt(end - held * 1000 - 500);
+  await expect(countdown).toHaveText(clockText(held + 1));
+  // Each second the page lives through takes exactly one second off.
+  await page.clock.runFor(1000);
+  await expect(countdown).toHaveText(clockText(held));
+  await page.clock.runFor(1000);
+  await expect(countdown).toHaveText(clockText(held - 1));
+  await page.clock.resume();
   await shot('mana-potions');
 
   // A used potion only tells so.

@@ -159,7 +159,7 @@ test('a card withdrawal is checked, sent, approved, and its card copied from the
   const code = String(approved.CardCode);
   const serial = String(approved.Serial);
   for (const [label, value] of [
-    ['Trạng thái', 'Đã duyệt'],
+    ['Trạng thái', 'Thành công'],
     ['Mệnh giá thẻ', '20.000đ'],
     ['Nhà mạng', 'Mobifone'],
     ['Mã số thẻ', code],

@@ -37,12 +37,13 @@ test('MoMo: the typed amount is grouped as it is typed and sent as "REAY" with t
 
   await amountField(page).pressSequentially('1000000');
   await expect(amountField(page)).toHaveValue('100.000');
-  // A digit put before the others passes while the caret stays within six digits; one that takes the
-  // caret past six is refused, and the caret stays where it was.
+  // A digit put before the others passes while the caret stays within six digits, the caret after it;
+  // one that takes the caret past six is refused, and the caret stays where it was.
   await amountField(page).press('Home');
   await amountField(page).press('9');
   await expect(amountField(page)).toHaveValue('9.100.000');
-  expect(await caret(page)).toEqual([9, 9]);
+  expect(await caret(page)).toEqual([1, 1]);
+  await amountField(page).press('End');
   await amountField(page).press('ArrowLeft');
   await amountField(page).press('1');
   await expect(amountField(page)).toHaveValue('9.100.000');

@@ -87,6 +87,9 @@ describe('ChangePasswordScreen', () => {
       ['a new password of 5 characters', '123456', '12345', '12345', SHORT_TEXT],
       ['a current password of 5 characters', '12345', '123456', '123456', SHORT_TEXT],
       ['a new password of six blanks', '123456', '      ', '      ', SHORT_TEXT],
+      ['a new password of two letters between blanks', '123456', '  ab  ', 'ab', SHORT_TEXT],
+      ['a current password of 5 characters padded to 7', ' 12345 ', '123456', '123456', SHORT_TEXT],
+      ['a new password of 5 characters, one a blank inside, padded', '123456', ' ab cd ', 'ab cd', SHORT_TEXT],
       ['an empty current password before a wrong confirmation', '', '123456', '654321', SHORT_TEXT],
       ['an empty confirmation', '123456', 'abcdef', '', MISMATCH_TEXT],
       ['a confirmation that differs', '123456', 'abcdef', 'abcdeg', MISMATCH_TEXT],
@@ -102,7 +105,8 @@ describe('ChangePasswordScreen', () => {
 
     it.each([
       ['blanks around the confirmation', ' matkhau1 ', 'matkhau2', '  matkhau2  ', { Password: 'matkhau1', NewPassword: 'matkhau2' }],
-      ['a new password of two letters between blanks', '123456', '  ab  ', 'ab', { Password: '123456', NewPassword: 'ab' }],
+      ['padded passwords of six characters', '  123456  ', ' abcdef ', 'abcdef', { Password: '123456', NewPassword: 'abcdef' }],
+      ['a blank inside a password, which counts and is kept', '123456', ' ab cde ', 'ab cde', { Password: '123456', NewPassword: 'ab cde' }],
     ])('pass %s and send the passwords trimmed', async (_name, current, next, confirmation, body) => {
       const { sent } = open();
       await fill(current, next, confirmation);

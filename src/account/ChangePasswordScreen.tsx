@@ -32,16 +32,19 @@ export function ChangePasswordScreen() {
 
   const submitChange = () => {
     const validators = Validators.instance;
-    // Each as typed: blanks count towards the six characters, though a text of blanks alone is refused.
-    if (!validators.isValidPassword(currentPassword) || !validators.isValidPassword(newPassword)) {
+    // The passwords go out trimmed, so the six characters are counted on what is sent: blanks around a
+    // short password must not carry it past the rule.
+    const current = currentPassword.trim();
+    const next = newPassword.trim();
+    if (!validators.isValidPassword(current) || !validators.isValidPassword(next)) {
       showToast('Mật khẩu không được để trống và phải chứa ít nhất 6 kí tự');
       return;
     }
-    if (newPassword.trim() !== confirmation.trim()) {
+    if (next !== confirmation.trim()) {
       showToast('Xác nhận mật khẩu không hợp lệ');
       return;
     }
-    saving.send(new ChangePasswordEvent(new ChangePasswordRequest(currentPassword.trim(), newPassword.trim())));
+    saving.send(new ChangePasswordEvent(new ChangePasswordRequest(current, next)));
   };
 
   const confirm = () => {

@@ -134,6 +134,9 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
   const [save, setSave] = useState(true);
   const [savedCredentialsLoaded, setSavedCredentialsLoaded] = useState(false);
   const firstBuild = useRef(true);
+  // From a sent login until it fails, or for good once it succeeded: the home screen's code may still be
+  // on its way, and the form under it would send the login again.
+  const sent = useRef(false);
   // Fields the member (or the browser's password manager) has filled while the remembered values
   // were still loading: the late load must not wipe what was typed.
   const edited = useRef({ userName: false, password: false });
@@ -163,6 +166,7 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
   useEffect(() => navigator.prefetch('/home'), [navigator]);
 
   const validateLogin = () => {
+    if (sent.current) return;
     if (!Validators.instance.isValidPhoneNumber(userName)) {
       showToast(INVALID_PHONE_TEXT);
       return;
@@ -178,6 +182,7 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
       appName: AppIdentity.appName,
       versionId: AppIdentity.versionId,
     });
+    sent.current = true;
     sessionController.add(new LoginEvent(request));
   };
 
@@ -198,7 +203,8 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
     registerPushToken(accountApi);
     AppDialogs.closeDialog(navigator);
     if (isBlankText(user?.email)) showMissingEmailDialog(navigator);
-    else void navigator.replaceAll('/home');
+    // Offline before the home screen's code was fetched: the form is the member's way to try again.
+    else void navigator.replaceAll('/home').catch(() => (sent.current = false));
   };
 
   useControllerListener(sessionController, (state: SessionState) => {
@@ -210,10 +216,12 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
         onLoggedIn(state.user);
         break;
       case SessionStatus.loginFailed:
+        sent.current = false;
         AppDialogs.closeDialog(navigator);
         showToast(state.message);
         break;
       case SessionStatus.updateRequired:
+        sent.current = false;
         AppDialogs.closeDialog(navigator);
         showUpdateRequiredDialog(navigator, state.message);
         break;

@@ -3,7 +3,7 @@ import type { RegisterRequest } from '@/backend/RegisterRequest';
 import { isBlankText } from '@/lib/isBlankText';
 import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';
-import { failureText } from '@/backend/failureText';
+import { shownFailureText } from '@/backend/failureText';
 
 export const RegisterStatus = {
   idle: 0,
@@ -67,7 +67,7 @@ export class RegisterController extends SequentialController<RegisterEvent, Regi
     this.emit(
       response.isSuccess
         ? this.state.copyWith(RegisterStatus.registered)
-        : this.state.copyWith(RegisterStatus.failed, failureText(response)),
+        : this.state.copyWith(RegisterStatus.failed, shownFailureText(response)),
     );
   }
 }

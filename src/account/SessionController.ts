@@ -9,7 +9,7 @@ import { LocalStore } from '@/lib/LocalStore';
 import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';
 import { platform } from '@/platform/Platform';
-import { GENERIC_FAILURE_TEXT, failureText } from '@/backend/failureText';
+import { GENERIC_FAILURE_TEXT, failureText, shownFailureText } from '@/backend/failureText';
 
 /** The status numbers of `SessionState`; there is no 4, 7, 8 or 9. */
 export const SessionStatus = {
@@ -142,7 +142,7 @@ export class SessionController extends SequentialController<SessionEvent, Sessio
       return this.state.copyWith(SessionStatus.loggedIn, { user: member });
     }
     const status = response.errorCode === UPDATE_REQUIRED_CODE ? SessionStatus.updateRequired : SessionStatus.loginFailed;
-    return this.state.copyWith(status, { message: failureText(response) });
+    return this.state.copyWith(status, { message: shownFailureText(response) });
   }
 
   private async onLogout(): Promise<SessionState> {

@@ -11,7 +11,8 @@ import { SessionInfo } from '@/backend/SessionInfo';
 import { watchConnectivity } from './ConnectivityWatch';
 import { PhoneFrame } from './PhoneFrame';
 import { StartScreen } from './StartScreen';
-import { ToastHost } from '@/ui/Toast';
+import { showToast, ToastHost } from '@/ui/Toast';
+import { NO_CONNECTION_TEXT } from '@/backend/ApiHttpClient';
 
 export interface AppRootProps {
   /** Tests: other services, routes or a start screen than the app's own. */
@@ -46,6 +47,8 @@ export function AppRoot({ services, routes, start }: AppRootProps) {
   // The one place where the end of a member's session reaches the controllers that hold their data.
   useEffect(() => SessionInfo.instance().onSessionEnd(() => state.registry.endSession()), [state.registry]);
   useEffect(() => platform().systemBack.subscribe(() => state.navigator.handleSystemBack()), [state.navigator]);
+  // A screen's code is fetched on its first push; where that fails the member would otherwise see nothing happen.
+  useEffect(() => state.navigator.onLoadFailure(() => showToast(NO_CONNECTION_TEXT)), [state.navigator]);
 
   return (
     <AppServicesContext.Provider value={state.services}>

@@ -1,6 +1,7 @@
 import { ApiHttpClientModule } from './ApiHttpClient';
 import { SessionInfo } from './SessionInfo';
 import type { TransportResponse } from './TransportResponse';
+import { CodeFetchError } from '@/platform/CodeFetchError';
 import type { AndroidDeviceRecord, DeviceInfo, IosDeviceRecord } from '@/platform/DeviceInfo';
 import type { ImageFile } from '@/platform/MediaPicker';
 import { platform } from '@/platform/Platform';
@@ -204,7 +205,8 @@ export const AppUtils = {
     try {
       compressed = await platform().imageCompressor.toJpeg(file.bytes, quality);
     } catch (error) {
-      if (!(error instanceof Error)) throw error;
+      // Offline before the compressor was first used: the caller says so, rather than blame the picture.
+      if (!(error instanceof Error) || error instanceof CodeFetchError) throw error;
       debugLog(`Compress ${file.name} failed`, error);
       return undefined;
     }

@@ -18,9 +18,12 @@ function setUp(...answers: ApiResponse[]) {
   return { getLeaderboard, controller, states: recordStates(controller) };
 }
 
+/** Each event once the one before it has ended, as a member's taps come after the board has shown. */
 async function load(controller: LeaderboardController, ...events: LoadLeaderboardEvent[]) {
-  for (const event of events) controller.add(event);
-  await controller.settled();
+  for (const event of events) {
+    controller.add(event);
+    await controller.settled();
+  }
 }
 
 const ok = (data?: unknown[]) => new ApiResponse('000000', 'OK', data);
@@ -95,7 +98,7 @@ describe('LeaderboardController', () => {
     ]);
   });
 
-  it('sends one request per event, one at a time, with each event\'s own flags', async () => {
+  it('sends one request per event, with each event\'s own flags', async () => {
     const { getLeaderboard, controller, states } = setUp(ok(rows(1)), ok(rows(2)), ok(rows(3)));
 
     await load(controller, new LoadLeaderboardEvent(1), new LoadLeaderboardEvent(1, false, false), new LoadLeaderboardEvent(1, false, true));
@@ -106,6 +109,44 @@ describe('LeaderboardController', () => {
       [1, true],
     ]);
     expect(states.map((s) => s.status)).toEqual([1, 2, 1, 2, 1, 2]);
+  });
+
+  describe('while a load is on its way', () => {
+    const today = new LoadLeaderboardEvent(1);
+    const yesterday = new LoadLeaderboardEvent(1, false, false);
+    const pull = new LoadLeaderboardEvent(1, true);
+
+    it.each([
+      ['yesterday: sent once today\'s ends, whose rows never show', [yesterday], [[1, true], [1, false]], ['Độc giả 1', 'Độc giả 2']],
+      ['yesterday, then today again: nothing more is sent', [yesterday, today], [[1, true]], ['Độc giả 1']],
+      ['yesterday, today, yesterday: the last choice alone', [yesterday, today, yesterday, yesterday], [[1, true], [1, false]], ['Độc giả 1', 'Độc giả 2']],
+      ['a pull of the same day: nothing more is sent', [pull, pull], [[1, true]], ['Độc giả 1']],
+    ] as const)('%s', async (_name, taps, calls, shown) => {
+      let answerFirst!: (response: ApiResponse) => void;
+      const { getLeaderboard, controller, states } = setUp();
+      getLeaderboard.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+      getLeaderboard.mockResolvedValue(ok(rows(2)));
+
+      controller.add(today);
+      await vi.waitFor(() => expect(getLeaderboard).toHaveBeenCalledTimes(1));
+      for (const tap of taps) controller.add(tap);
+      answerFirst(ok(rows(1)));
+      await controller.settled();
+
+      expect(getLeaderboard.mock.calls).toEqual(calls);
+      // A spinner, then the board of the last choice: never the other day's rows in between.
+      expect(states.map((state) => [state.status, state.entries.map((entry) => entry.fullName)])).toEqual([
+        [1, []],
+        [2, shown],
+      ]);
+    });
+
+    it('asks again for the same day once the load on its way has ended', async () => {
+      const { getLeaderboard, controller } = setUp(ok(rows(1)), ok(rows(2)));
+      await load(controller, today, pull);
+      expect(getLeaderboard).toHaveBeenCalledTimes(2);
+      expect(controller.state.entries).toHaveLength(2);
+    });
   });
 
   describe('over the account service', () => {

@@ -1,5 +1,6 @@
 import type { AccountApi } from '@/backend/AccountApi';
 import { GENERIC_ERROR_MESSAGE } from '@/backend/ApiRequestExecution';
+import type { ApiResponse } from '@/backend/ApiResponse';
 import { failureText } from '@/backend/failureText';
 import { LeaderboardEntry } from '@/backend/LeaderboardEntry';
 import { ListStatus } from '@/backend/PagedList';
@@ -55,8 +56,16 @@ export type LeaderboardService = Pick<AccountApi, 'getLeaderboard'>;
 /**
  * One tab's ranking ("GEER"), whole in one answer. A failure drops the rows shown before it: a ranking
  * of another day or period must not stand under a message about this one.
+ *
+ * The member's last choice wins: loads asked for while one runs wait, and only the last of them is
+ * sent once it ends; the answer of a load overtaken meanwhile is not shown. A load asked for while the
+ * same day is already on its way adds nothing.
  */
 export class LeaderboardController extends SequentialController<LeaderboardEvent, LeaderboardState> {
+  // The load on its way, and the last one asked for after it, not yet started.
+  #running: LoadLeaderboardEvent | undefined;
+  #waiting: LoadLeaderboardEvent | undefined;
+
   constructor(
     private readonly api: LeaderboardService,
     initial: LeaderboardState = LeaderboardState.initial(),
@@ -65,9 +74,33 @@ export class LeaderboardController extends SequentialController<LeaderboardEvent
     this.on(LoadLeaderboardEvent, (event) => this.onLoad(event));
   }
 
+  override add(event: LeaderboardEvent): void {
+    if (event instanceof LoadLeaderboardEvent) {
+      const sameChoice = (other: LoadLeaderboardEvent | undefined) => other?.type === event.type && other.today === event.today;
+      if (sameChoice(this.#running)) {
+        // Back to the choice on its way: what was asked for between is dropped.
+        this.#waiting = undefined;
+        return;
+      }
+      if (sameChoice(this.#waiting)) return;
+      this.#waiting = event;
+    }
+    super.add(event);
+  }
+
   private async onLoad(event: LoadLeaderboardEvent): Promise<void> {
-    this.emit(this.state.copyWith(event.refresh ? ListStatus.refreshing : ListStatus.loading));
-    const response = await this.api.getLeaderboard(event.type, event.today);
+    if (event !== this.#waiting) return;
+    this.#waiting = undefined;
+    this.#running = event;
+    let response: ApiResponse;
+    try {
+      this.emit(this.state.copyWith(event.refresh ? ListStatus.refreshing : ListStatus.loading));
+      response = await this.api.getLeaderboard(event.type, event.today);
+    } finally {
+      this.#running = undefined;
+    }
+    // Another choice waits to be loaded: this board is no longer the one the member asked for.
+    if (this.#waiting !== undefined) return;
     if (!response.isSuccess) {
       this.emit(this.state.copyWith(ListStatus.failed, { message: failureText(response), entries: [] }));
       return;

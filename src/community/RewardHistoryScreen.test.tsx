@@ -142,6 +142,35 @@ describe('RewardHistoryScreen', () => {
     expect(total()).toBeUndefined();
   });
 
+  it('shows a note whole under its kind\'s title on a tap, once however often tapped; a row without a note opens nothing', async () => {
+    const long = 'Thưởng đọc đủ mười bài báo trong ngày theo chương trình tháng ba. '.repeat(6) + 'Hết.';
+    await open(
+      ok([
+        { RewardType: 1, RewardBalance: 300, Note: long, CreatedDateStr: '01/02/2026 13:45:00' },
+        { RewardType: 99, RewardBalance: 100, Note: 'Quà', CreatedDateStr: '01/02/2026 13:45:00' },
+        { RewardType: 1, RewardBalance: 100, Note: null, CreatedDateStr: '01/02/2026 13:45:00' },
+      ]),
+    );
+    const [withNote, untitled, withoutNote] = within(list()).getAllByTestId('reward-row');
+    // The row still cuts it; the dialog is where it is read whole.
+    expect(within(withNote).getByText(long)).toHaveStyle({ WebkitLineClamp: '2' });
+    expect(within(withoutNote).queryByRole('button')).toBeNull();
+
+    fireEvent.click(within(withNote).getByRole('button'));
+    fireEvent.click(within(withNote).getByRole('button'));
+    await settle();
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('heading', { level: 2 }).textContent).toBe('Thưởng nhiệm vụ');
+    expect(within(dialog).getByText(long).textContent).toBe(long);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'ĐÓNG' }));
+    await settle();
+    fireEvent.click(within(untitled).getByRole('button'));
+    await settle();
+    expect(within(screen.getByRole('dialog')).getByRole('heading', { level: 2 }).textContent).toBe('THÔNG BÁO');
+  });
+
   it('closes its own controller when it goes, and a reopened screen starts again from page 1', async () => {
     const close = vi.spyOn(TransactionHistoryController.prototype, 'close');
     const { navigator, getWithdrawRequests } = await open(ok(rewards(PAGE_SIZE)), ok(rewards(2)));

@@ -8,6 +8,9 @@ import { useControllerListener } from '@/kit/useControllerListener';
 import { useControllerState } from '@/kit/useControllerState';
 import { useScreenController } from '@/kit/useScreenController';
 import { formatMoney } from '@/lib/formatters';
+import { isBlankText } from '@/lib/isBlankText';
+import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
+import { AppDialogs } from '@/ui/AppDialogs';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { Gap } from '@/ui/Gap';
@@ -21,6 +24,7 @@ import { IconTile } from '@/ui/views/IconTile';
 import { PagedListView } from '@/ui/views/PagedListView';
 import { LoadTransactionsEvent, TransactionHistoryController, TransactionType } from '@/wallet/TransactionHistoryController';
 import { MemberText } from '@/ui/views/MemberText';
+import { TappableArea } from '@/wallet/history/TappableArea';
 import { rewardKindStyle } from './rewardKindStyle';
 
 const EMPTY_TEXT = 'Bạn không có hoạt động nào gần đây';
@@ -59,21 +63,30 @@ export function RewardHistoryScreen() {
     if (next.status === ListStatus.failed) showToast(next.message);
   });
 
+  const navigator = useNavigator();
+  const route = useRouteInfo()?.route;
+  const openNote = useCallback(
+    (title: string, note: string) => {
+      // A second tap landing before the dialog covers the list must not open another.
+      if (!navigator.isTop(route)) return;
+      // A kind without a title of its own takes the dialog's default one.
+      void AppDialogs.showNoticeDialog(navigator, note, { title: title === '' ? undefined : title });
+    },
+    [navigator, route],
+  );
+
   // The same function from page to page, so that a new page draws its own rows and leaves the others.
-  const renderRow = useCallback((record: TransactionRecord) => <RewardRow record={record} />, []);
+  const renderRow = useCallback((record: TransactionRecord) => <RewardRow record={record} onOpenNote={openNote} />, [openNote]);
 
   const s = styles();
   const showsTotal = state.status !== ListStatus.loading && state.status !== ListStatus.failed && state.items.length > 0;
   return (
     <Screen appBar="Lịch sử thưởng" dismissKeyboardOnTap={false}>
       <div style={s.body}>
-        {showsTotal && <p style={s.total}>{'Tổng: ' + formatMoney(rewardsTotal(state.items))}</p>}
         <PagedListView
-          status={state.status}
-          message={state.message}
-          items={state.items}
-          hasMore={controller.hasMore}
-          markLoaderRow={(index, rowCount) => controller.markLoaderRow(index, rowCount)}
+          list={controller}
+          // Inside the pull's box, so that a pull may start on the total as on the rows.
+          header={showsTotal && <p style={s.total}>{'Tổng: ' + formatMoney(rewardsTotal(state.items))}</p>}
           renderRow={renderRow}
           rowKey={(record, index) => `${index}:${record.idStr ?? ''}`}
           emptyText={EMPTY_TEXT}
@@ -84,24 +97,31 @@ export function RewardHistoryScreen() {
   );
 }
 
-function RewardRow({ record }: { record: TransactionRecord }) {
+/**
+ * One reward: its kind, the note, when, and the amount. The note is cut after two lines in the row; a tap
+ * shows it whole under the kind's title.
+ */
+function RewardRow({ record, onOpenNote }: { record: TransactionRecord; onOpenNote: (title: string, note: string) => void }) {
   const amount = record.rewardBalance ?? 0;
   const look = rewardKindStyle(record.rewardType, amount);
   const s = styles();
+  const row = (
+    <ActivityRow
+      amount={amount}
+      leading={<IconTile iconImage={look.asset} />}
+      title={<div style={s.title}>{look.title}</div>}
+      subtitle={
+        <>
+          <Gap h={2} />
+          <MemberText text={record.note} lines={2} style={s.detail} />
+          <div style={s.detail}>{formatRowTime(record.createdDateStr ?? '')}</div>
+        </>
+      }
+    />
+  );
   return (
     <div data-testid="reward-row" style={s.row}>
-      <ActivityRow
-        amount={amount}
-        leading={<IconTile iconImage={look.asset} />}
-        title={<div style={s.title}>{look.title}</div>}
-        subtitle={
-          <>
-            <Gap h={2} />
-            <MemberText text={record.note} lines={2} style={s.detail} />
-            <div style={s.detail}>{formatRowTime(record.createdDateStr ?? '')}</div>
-          </>
-        }
-      />
+      {isBlankText(record.note) ? row : <TappableArea onTap={() => onOpenNote(look.title, record.note ?? '')}>{row}</TappableArea>}
     </div>
   );
 }

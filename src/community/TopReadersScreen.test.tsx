@@ -80,15 +80,13 @@ describe('TopReadersScreen', () => {
     expect(within(row).getByRole('img', { name: `Ảnh đại diện của ${name}` })).toBeInTheDocument();
   });
 
-  it('switches the day board to yesterday and back, showing the other link at once and ignoring taps while it loads', async () => {
+  it('switches the day board to yesterday and back, showing the other link at once and loading the last choice after the load on its way', async () => {
     const { getLeaderboard } = await open(ok(readers(2)));
     // The answers of the switches wait until the test lets them go.
     let answer: (response: ApiResponse) => void = () => undefined;
     getLeaderboard.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
 
     fireEvent.click(screen.getByRole('button', { name: 'Xem hôm qua' }));
-    const back = screen.getByRole('button', { name: 'Xem hôm nay' });
-    fireEvent.click(back);
     await settle();
     expect(getLeaderboard.mock.calls).toEqual([
       [1, true],
@@ -99,10 +97,20 @@ describe('TopReadersScreen', () => {
     await act(async () => answer(ok(readers(1, 7))));
     expect(rowSummary('Ngày')).toEqual([['top1.svg', 'Độc giả 77.000đ']]);
 
+    // Back to today and on to yesterday again while today's board loads: yesterday's is the one shown.
     fireEvent.click(screen.getByRole('button', { name: 'Xem hôm nay' }));
     await settle();
     expect(getLeaderboard.mock.calls.at(-1)).toEqual([1, true]);
-    expect(screen.getByRole('button', { name: 'Xem hôm qua' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Xem hôm qua' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Xem hôm nay' })).toBeVisible();
+    expect(getLeaderboard).toHaveBeenCalledTimes(3);
+    await act(async () => answer(ok(readers(1, 3))));
+    expect(getLeaderboard.mock.calls.at(-1)).toEqual([1, false]);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => answer(ok(readers(1, 5))));
+    expect(getLeaderboard).toHaveBeenCalledTimes(4);
+    expect(rowSummary('Ngày')).toEqual([['top1.svg', 'Độc giả 55.000đ']]);
   });
 
   it('loads the month and year boards when first shown, with today\'s date and no day switch, and keeps each tab\'s board', async () => {

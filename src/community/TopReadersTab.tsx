@@ -32,18 +32,8 @@ export function TopReadersTab({ type }: TopReadersTabProps) {
   const [today, setToday] = useState(true);
   const loadedFor = useRef<LeaderboardController | null>(null);
 
-  // Whether a load is under way, set at once: a second tap in the same frame, before the controller has
-  // even emitted its spinner, is ignored too.
-  const underWay = useRef(false);
-  const send = (refresh: boolean, day: boolean): boolean => {
-    if (underWay.current) return false;
-    underWay.current = true;
-    controller.add(new LoadLeaderboardEvent(type, refresh, day));
-    void controller.settled().then(() => {
-      underWay.current = false;
-    });
-    return true;
-  };
+  // A tap during a load is not lost: the controller loads the member's last choice once the load on its way ends.
+  const send = (refresh: boolean, day: boolean) => controller.add(new LoadLeaderboardEvent(type, refresh, day));
 
   const loadFirst = useEffectEvent(() => send(false, true));
   useEffect(() => {
@@ -53,10 +43,11 @@ export function TopReadersTab({ type }: TopReadersTabProps) {
     loadFirst();
   }, [controller]);
 
-  const load = (refresh: boolean) => void send(refresh, today);
+  const load = (refresh: boolean) => send(refresh, today);
 
   const switchDay = () => {
-    if (send(false, !today)) setToday(!today);
+    send(false, !today);
+    setToday(!today);
   };
 
   const s = styles();

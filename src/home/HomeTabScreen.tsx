@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { LoadProfileEvent, ProfileController, ProfileStatus } from '@/account/ProfileController';
 import { LogoutEvent, SessionController } from '@/account/SessionController';
 import { useAppController } from '@/kit/AppControllers';
-import { useNavigator } from '@/kit/RouteContext';
+import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerState } from '@/kit/useControllerState';
 import { NotificationBell } from './NotificationBell';
 import { AppBar } from '@/ui/AppBar';
@@ -33,6 +33,13 @@ export function HomeTabScreen({ body }: HomeTabScreenProps) {
   const profileState = useControllerState(profileController);
   const [bellCount, setBellCount] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const screenRoute = useRouteInfo()?.route;
+
+  // The open drawer stands over the page as a dialog would: the system back closes it, not the page.
+  useEffect(() => {
+    if (!drawerOpen) return undefined;
+    return navigator.handleBackOn(screenRoute, () => setDrawerOpen(false));
+  }, [drawerOpen, navigator, screenRoute]);
 
   // Once per home screen, when the tab is first built.
   useEffect(() => {

@@ -57,6 +57,27 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['/a']);
   });
 
+  it('gives the system back to the top route\'s own handler, and pops as before once it has ended', () => {
+    const navigator = start();
+    void navigator.push('/b');
+    const page = navigator.routes[1];
+    const closeDrawer = vi.fn();
+    const stop = navigator.handleBackOn(page, closeDrawer);
+
+    void navigator.pushDialog(() => 'notice');
+    expect(navigator.handleSystemBack()).toBe(true);
+    expect(names(navigator)).toEqual(['/a', '/b']);
+    expect(closeDrawer).not.toHaveBeenCalled();
+
+    expect(navigator.handleSystemBack()).toBe(true);
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(names(navigator)).toEqual(['/a', '/b']);
+
+    stop();
+    expect(navigator.handleSystemBack()).toBe(true);
+    expect(names(navigator)).toEqual(['/a']);
+  });
+
   it('replaces the top route; the replaced push answers undefined', async () => {
     const navigator = start();
     const forgot = navigator.push('/b');
@@ -217,6 +238,47 @@ describe('Navigator with lazy routes', () => {
     expect(fetches.lazy).toBe(2);
     chunks.lazy.resolve((arg) => arg);
     await vi.waitFor(() => expect(names()).toEqual(['/a', '/lazy']));
+  });
+
+  it('adds nothing for a second push of a name whose chunk is on its way, and pushes it again once placed', async () => {
+    const { navigator, chunks, fetches, names } = lazyStart();
+    const first = navigator.push('/lazy', 'x');
+    const second = navigator.push('/lazy', 'y');
+    expect(second).toBe(first);
+    chunks.lazy.resolve((arg) => `lazy ${arg}`);
+    await vi.waitFor(() => expect(names()).toEqual(['/a', '/lazy']));
+    expect(navigator.routes[1].content).toBe('lazy x');
+    expect(fetches.lazy).toBe(1);
+
+    void navigator.push('/lazy', 'z');
+    expect(names()).toEqual(['/a', '/lazy', '/lazy']);
+  });
+
+  it.each([
+    ['a named push', (navigator: Navigator<LazyRoutes>) => navigator.push('/lazy', 'x'), 'lazy'],
+    ['a page of its own chunk', (navigator: Navigator<LazyRoutes>, other: Promise<unknown>) => navigator.pushLoaded(() => other.then(() => () => 'page')), 'other'],
+  ] as const)('tells the load failure listeners once when %s cannot be fetched, and the push rejects', async (_name, push, chunkName) => {
+    const { navigator, chunks, names } = lazyStart();
+    const failures: unknown[] = [];
+    const stop = navigator.onLoadFailure((error) => failures.push(error));
+    const pushed = push(navigator, chunks.other.promise);
+    chunks[chunkName].reject(new Error('offline'));
+    await expect(pushed).rejects.toThrow('offline');
+    expect(failures).toEqual([new Error('offline')]);
+    expect(names()).toEqual(['/a']);
+    stop();
+  });
+
+  it('places a page of its own chunk after the routes asked for before it', async () => {
+    const { navigator, chunks, names } = lazyStart();
+    void navigator.push('/lazy', 'x');
+    const page = navigator.pushLoaded(async () => () => 'page', { name: 'loaded' });
+    await Promise.resolve();
+    expect(names()).toEqual(['/a']);
+    chunks.lazy.resolve((arg) => arg);
+    await vi.waitFor(() => expect(names()).toEqual(['/a', '/lazy', 'loaded']));
+    navigator.pop('done');
+    await expect(page).resolves.toBe('done');
   });
 
   it('prefetches a chunk so that its first push is at once, and names lazy routes as its own', async () => {

@@ -96,6 +96,10 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
   // loads: a replace of the whole stack asked first must not land after the push asked next.
   #queue: Promise<unknown> = Promise.resolve();
   #waiting = 0;
+  // Named pushes whose chunk is still on its way, by name: a second tap on the same link joins the first.
+  readonly #pushing = new Map<string, Promise<unknown>>();
+  readonly #loadFailureListeners = new Set<(error: unknown) => void>();
+  readonly #backHandlers: { route: Route; handler: () => void }[] = [];
 
   constructor(table: RouteTable<M>, initial: RouteName<M> | RouteBuilder, initialArgs?: unknown) {
     this.#table = table;
@@ -116,6 +120,18 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
     this.#listeners.add(entry);
     return () => {
       this.#listeners.delete(entry);
+    };
+  };
+
+  /**
+   * Calls `listener` whenever a screen's code could not be fetched for a push or replace (offline, say):
+   * the root tells the member once, whoever asked for the screen. The push itself still rejects.
+   */
+  readonly onLoadFailure = (listener: (error: unknown) => void): (() => void) => {
+    const entry = (error: unknown) => listener(error);
+    this.#loadFailureListeners.add(entry);
+    return () => {
+      this.#loadFailureListeners.delete(entry);
     };
   };
 
@@ -166,9 +182,30 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
     }
   }
 
-  /** Pushes the named route. Throws when the table has no such name. */
+  /**
+   * Pushes the named route. Throws when the table has no such name. While the route's chunk is on its
+   * way, another push of the same name adds nothing and answers as the first: a double tap on a link
+   * opens one page.
+   */
   push<N extends RouteName<M>>(name: N, ...args: ArgsOf<M, N>): Promise<unknown> {
-    return this.#named(name, args[0], (route) => this.#put(route, this.#routes.length));
+    const pushing = this.#pushing.get(name);
+    if (pushing) return pushing;
+    let waiting = false;
+    const popped = this.#named(name, args[0], (route) => this.#put(route, this.#routes.length), () => (waiting = true));
+    if (!waiting) return popped;
+    this.#pushing.set(name, popped);
+    return popped;
+  }
+
+  /**
+   * Pushes a page whose code sits in a chunk of its own: `load` fetches it and answers the builder. The
+   * page goes on the stack after the routes asked for before it, as a named push does, and a failed
+   * fetch is reported to the `onLoadFailure` listeners before the push rejects.
+   */
+  pushLoaded<R = unknown>(load: () => Promise<RouteBuilder>, options: PageOptions = {}): Promise<R | undefined> {
+    return this.#afterLoad(load(), (builder) => this.#route('page', options.name, undefined, builder()), (route) =>
+      this.#put(route, this.#routes.length),
+    ) as Promise<R | undefined>;
   }
 
   pushPage<R = unknown>(builder: RouteBuilder, options: PageOptions = {}): Promise<R | undefined> {
@@ -207,10 +244,32 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
     return typeof target === 'function' ? place(this.#page(target, args[0])) : this.#named(target, args[0], place);
   }
 
-  /** The system back action: pops the top route unless it is the only one or a dialog that blocks it. */
+  /**
+   * Lets `route` take the system back action while it is on top, before anything is popped: a drawer
+   * the page has open closes first. The newest handler of the route is asked; the returned function ends it.
+   */
+  handleBackOn(route: Route | undefined, handler: () => void): () => void {
+    if (route === undefined) return () => undefined;
+    const entry = { route, handler };
+    this.#backHandlers.push(entry);
+    return () => {
+      const index = this.#backHandlers.indexOf(entry);
+      if (index >= 0) this.#backHandlers.splice(index, 1);
+    };
+  }
+
+  /**
+   * The system back action: the top route's own handler when it has one, else pops the top route unless
+   * it is the only one or a dialog that blocks it.
+   */
   handleSystemBack(): boolean {
     const top = this.#routes[this.#routes.length - 1];
     if (top?.blockSystemBack) return false;
+    const own = this.#backHandlers.findLast((entry) => entry.route === top);
+    if (own) {
+      own.handler();
+      return true;
+    }
     return this.pop();
   }
 
@@ -222,20 +281,33 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
 
   // A named route goes on the stack at once when its screen is at hand and nothing waits before it;
   // otherwise after the routes asked for earlier, once its chunk is in. Unknown names throw at once.
-  #named(name: string, args: unknown, place: (route: Route) => Promise<unknown>): Promise<unknown> {
+  #named(name: string, args: unknown, place: (route: Route) => Promise<unknown>, onWait?: () => void): Promise<unknown> {
     const entry = this.#entry(name);
     if (!entry) throw new Error(`Unknown route "${name}"`);
     const ready = entry instanceof LazyRoute ? entry.builder : entry;
     if (ready && this.#waiting === 0) return place(this.#route('page', name, args, ready(args)));
 
+    onWait?.();
     // The fetch starts now; only the placing waits for the routes asked for before.
     const builder = entry instanceof LazyRoute ? entry.load() : Promise.resolve(entry);
-    builder.catch(() => {});
+    const popped = this.#afterLoad(builder, (builder) => this.#route('page', name, args, builder(args)), place);
+    const settled = () => {
+      if (this.#pushing.get(name) === popped) this.#pushing.delete(name);
+    };
+    // Cleared once placed or failed, not once popped: the same link opens the page again after that.
+    void this.#queue.then(settled, settled);
+    return popped;
+  }
+
+  #afterLoad<B>(builder: Promise<B>, makeRoute: (builder: B) => Route, place: (route: Route) => Promise<unknown>): Promise<unknown> {
+    builder.catch((error: unknown) => {
+      for (const listener of [...this.#loadFailureListeners]) listener(error);
+    });
     this.#waiting++;
     const placed = this.#queue
       .then(() => builder)
       // Wrapped, so that this step ends when the route is placed, not when it is popped.
-      .then((builder) => ({ popped: place(this.#route('page', name, args, builder(args))) }))
+      .then((builder) => ({ popped: place(makeRoute(builder)) }))
       .finally(() => this.#waiting--);
     this.#queue = placed.catch(() => {});
     return placed.then(({ popped }) => popped);

@@ -6,6 +6,7 @@ import { CapacitorClipboard, WebClipboard, type Clipboard } from './Clipboard';
 import { CapacitorConnectivity, type Connectivity, WebConnectivity } from './Connectivity';
 import { webCrashReporter, type CrashReporter } from './CrashReporter';
 import { SecureStorageCredentialStore, type CredentialStore } from './CredentialStore';
+import { fetchCode } from './CodeFetchError';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import type { HeicConverter } from './HeicConverter';
 import type { ImageCompressor } from './ImageCompressor';
@@ -81,8 +82,10 @@ export function createRealPlatform(): Platform {
     mediaPicker: native ? new CapacitorMediaPicker() : new WebMediaPicker(),
     // The web views decode and encode as the browsers do: one implementation for all three.
     // Fetched on the first picture: the first screen has no use for them.
-    imageCompressor: { toJpeg: async (image, quality) => new (await import('./ImageCompressor')).CanvasImageCompressor().toJpeg(image, quality) },
-    heicConverter: { toJpeg: async (file) => new (await import('./HeicConverter')).CanvasHeicConverter().toJpeg(file) },
+    imageCompressor: {
+      toJpeg: async (image, quality) => new (await fetchCode('the image compressor', () => import('./ImageCompressor'))).CanvasImageCompressor().toJpeg(image, quality),
+    },
+    heicConverter: { toJpeg: async (file) => new (await fetchCode('the HEIC converter', () => import('./HeicConverter'))).CanvasHeicConverter().toJpeg(file) },
     webViews: new FrameWebViews(),
     // The player's package and the video site's API are fetched with the first video.
     videoPlayers: new YouTubeVideoPlayers(),

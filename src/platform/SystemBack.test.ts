@@ -48,6 +48,26 @@ describe('BrowserSystemBack', () => {
   });
 });
 
+describe('BrowserSystemBack and Escape', () => {
+  it.each([
+    ['Escape', {}, 1],
+    ['Escape held down', { repeat: true }, 0],
+    ['Escape ending an IME composition', { isComposing: true }, 0],
+    ['Escape a view has handled', { cancelable: true, handled: true }, 0],
+    ['another key', { key: 'Enter' }, 0],
+  ] as const)('takes %s as a back action %d times', (_name, init, times) => {
+    const handler = vi.fn();
+    const unsubscribe = new BrowserSystemBack().subscribe(handler);
+    const { handled, ...keyInit } = { key: 'Escape', handled: false, ...init };
+    const event = new KeyboardEvent('keydown', { bubbles: true, ...keyInit });
+    if (handled) event.preventDefault();
+    document.body.dispatchEvent(event);
+    unsubscribe();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(handler).toHaveBeenCalledTimes(times);
+  });
+});
+
 describe('CapacitorSystemBack', () => {
   it('listens to the back button and removes the listener when cancelled', async () => {
     const remove = vi.fn(async () => undefined);

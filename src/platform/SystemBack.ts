@@ -13,10 +13,16 @@ function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as { systemBackGuard?: unknown }).systemBackGuard === true;
 }
 
+/** Escape as a keyboard's back: not one a view has handled itself, nor one that ends an IME composition. */
+function isBackKey(event: KeyboardEvent): boolean {
+  return event.key === 'Escape' && !event.defaultPrevented && !event.isComposing && !event.repeat;
+}
+
 /**
  * In the browser, a guard entry is kept on top of the history: browser back leaves it, which is reported
  * as a back action, and the guard is pushed again. The app's own pops therefore never touch the
- * history, and browser back never leaves the app; the forward button has nothing to go to.
+ * history, and browser back never leaves the app; the forward button has nothing to go to. Escape is
+ * the keyboard's back action.
  */
 export class BrowserSystemBack implements SystemBack {
   readonly #window: Window | undefined;
@@ -35,8 +41,15 @@ export class BrowserSystemBack implements SystemBack {
       if (!isGuard(history.state)) history.pushState(GUARD_STATE, '');
       handler();
     };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (isBackKey(event)) handler();
+    };
     target.addEventListener('popstate', onPopState);
-    return () => target.removeEventListener('popstate', onPopState);
+    target.addEventListener('keydown', onKeyDown);
+    return () => {
+      target.removeEventListener('popstate', onPopState);
+      target.removeEventListener('keydown', onKeyDown);
+    };
   }
 }
 

@@ -118,12 +118,12 @@ describe('ReadingPagesController approval', () => {
     expect(await LocalStore.savedTaskJson()).toBe('{"Url":"x=9"}');
   });
 
-  it('an approval without a potions record still ends approved', async () => {
+  it('an approval without a potions record or a message still ends approved, the code kept out of the message', async () => {
     const { controller } = setUp(new ApiResponse('000000', undefined, undefined, []));
 
     await send(controller, new ConfirmTaskEvent('7', 'abc', []));
 
-    expect([controller.state.status, controller.state.message, controller.state.manaResult]).toEqual([S.approved, '000000', undefined]);
+    expect([controller.state.status, controller.state.message, controller.state.manaResult]).toEqual([S.approved, '', undefined]);
   });
 
   it('a reload asked for during an approval starts after its last state', async () => {

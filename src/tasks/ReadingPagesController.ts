@@ -158,12 +158,8 @@ export class ReadingPagesController extends SequentialController<ReadingPagesEve
         return;
       }
       void AppUtils.clearSavedTaskInfo().catch(() => undefined);
-      this.emit(
-        this.state.copyWith(ReadingPagesStatus.approved, {
-          message: response.errorMessage ?? response.errorCode ?? '',
-          manaResult: mana[0],
-        }),
-      );
+      // "000000" only says that it worked; it is no text for the member.
+      this.emit(this.state.copyWith(ReadingPagesStatus.approved, { message: response.errorMessage ?? '', manaResult: mana[0] }));
       return;
     }
     if (response.errorCode === 'API0005') {

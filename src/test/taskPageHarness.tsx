@@ -58,9 +58,10 @@ export function fakeTaskApi() {
 }
 
 export interface TaskPageSetUp {
-  /** The current task, resumed with `receivedTime`; null stands for a failed receive with `failureMessage`. */
+  /** The current task, resumed with `receivedTime`; null stands for a failed receive with `failureCode` and `failureMessage`. */
   task?: TaskInfo | null;
   receivedTime?: Date;
+  failureCode?: string;
   failureMessage?: string;
   price?: number;
   accepted?: boolean;
@@ -93,7 +94,7 @@ export async function openTaskPageForTest(setUp: TaskPageSetUp = {}) {
   const mana = new ManaController({ loadTodayMana: vi.fn(async () => ApiResponse.failure('999', 'unexpected call')) });
   const manaEvents = vi.spyOn(mana, 'add');
   if (setUp.task === null) {
-    api.receiveTask.mockResolvedValueOnce(ApiResponse.failure('E1', setUp.failureMessage ?? ''));
+    api.receiveTask.mockResolvedValueOnce(ApiResponse.failure(setUp.failureCode ?? 'E1', setUp.failureMessage ?? ''));
     readingTask.add(new ReceiveTaskEvent(2, 50));
     await readingTask.settled();
   } else {

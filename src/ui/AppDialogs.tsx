@@ -102,7 +102,10 @@ const noticeSurface: CSSProperties = {
   background: AppColors.white,
   boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
   outline: 'none',
-  overflow: 'hidden',
+  // Title and message scroll together, so a title of any length leaves the message reachable beneath it.
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
 };
 
 const noticeButtons: CSSProperties = {
@@ -111,6 +114,11 @@ const noticeButtons: CSSProperties = {
   flexWrap: 'wrap',
   padding: '0 8px 8px',
   gap: 8,
+  // Held at the bottom of the scrolling surface: the buttons stay on screen over a text of any length.
+  flex: 'none',
+  position: 'sticky',
+  bottom: 0,
+  background: AppColors.white,
 };
 
 function buttonStyle(color: string): CSSProperties {
@@ -135,9 +143,9 @@ function NoticeDialog({ message, options }: { message: string; options: NoticeDi
   const s = styles();
   return (
     <div ref={surface} tabIndex={-1} style={s.noticeSurface}>
-      {/* Titles and messages may come from the server: isolated, and a title cut after two lines. */}
+      {/* Titles and messages may come from the server: isolated, and shown whole, however long. */}
       <h2 style={s.noticeTitle}>
-        <MemberText text={options.title ?? 'THÔNG BÁO'} lines={2} />
+        <MemberText text={options.title ?? 'THÔNG BÁO'} />
       </h2>
       <p style={s.noticeMessage}>
         <MemberText text={message} />
@@ -180,15 +188,14 @@ const styles = scaledStyles(() => {
   const loadingSide = scaleHeight(70);
   return {
     noticeSurface,
-    noticeTitle: { ...AppTextStyles.medium16Green, margin: 0, padding: '24px 24px 0', textAlign: 'center' },
+    noticeTitle: { ...AppTextStyles.medium16Green, flex: 'none', margin: 0, padding: '24px 24px 0', textAlign: 'center', overflowWrap: 'anywhere' },
     noticeMessage: {
       ...BaseTextStyles.medium,
       lineHeight: 1.5,
       textAlign: 'justify',
+      flex: 'none',
       margin: 0,
-      minHeight: 0,
       padding: '20px 24px 24px',
-      overflowY: 'auto',
       overflowWrap: 'anywhere',
       whiteSpace: 'pre-line',
     },

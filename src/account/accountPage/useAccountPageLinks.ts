@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
-import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { useAppController } from '@/kit/AppControllers';
 import { useNavigator } from '@/kit/RouteContext';
-import { showToast } from '@/ui/Toast';
 import { openAvatarChange } from '@/account/avatar/openAvatarChange';
 import { useAvatarPicker } from '@/account/avatar/useAvatarPicker';
 import { ProfileController } from '@/account/ProfileController';
@@ -18,8 +16,8 @@ export function useAccountPageLinks(): Omit<AccountScreenLinks, 'loadBalance' | 
       openProfileEdit: (profile, momo) => openProfileEdit(navigator, profile, momo),
       pickAvatar: picker.pickImage,
       closeAvatarLoading: picker.closeLoading,
-      // The screen's code could not be fetched (offline): the uploaded image waits for another try.
-      openAvatarChange: (imageUrl) => void openAvatarChange(navigator, imageUrl).catch(() => showToast(GENERIC_FAILURE_TEXT)),
+      // The screen's code could not be fetched (offline), which the navigator has said: the uploaded image waits for another try.
+      openAvatarChange: (imageUrl) => void openAvatarChange(navigator, imageUrl).catch(() => undefined),
     }),
     [navigator, picker],
   );

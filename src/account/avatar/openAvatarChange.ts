@@ -3,9 +3,8 @@ import type { Navigator } from '@/kit/Navigator';
 
 /**
  * Pushes the avatar change screen for the image just uploaded, fetching its chunk first. Answers once the
- * screen is popped; rejects when the chunk cannot be fetched.
+ * screen is popped; rejects when the chunk cannot be fetched, which the navigator has told.
  */
-export async function openAvatarChange(navigator: Navigator, imageUrl: string): Promise<unknown> {
-  const { AvatarChangeScreen } = await import('./AvatarChangeScreen');
-  return navigator.pushPage(() => createElement(AvatarChangeScreen, { imageUrl }));
+export function openAvatarChange(navigator: Navigator, imageUrl: string): Promise<unknown> {
+  return navigator.pushLoaded(() => import('./AvatarChangeScreen').then(({ AvatarChangeScreen }) => () => createElement(AvatarChangeScreen, { imageUrl })));
 }

@@ -1,7 +1,9 @@
 import { useRef } from 'react';
+import { NO_CONNECTION_TEXT } from '@/backend/ApiHttpClient';
 import { AppUtils } from '@/backend/AppUtils';
 import type { Route } from '@/kit/Navigator';
 import { useNavigator } from '@/kit/RouteContext';
+import { CodeFetchError } from '@/platform/CodeFetchError';
 import type { ImageFile, PickedAsset } from '@/platform/MediaPicker';
 import { platform } from '@/platform/Platform';
 import { AppDialogs } from '@/ui/AppDialogs';
@@ -25,6 +27,7 @@ function isHeic(name: string): boolean {
 }
 
 function messageOf(error: unknown): string {
+  if (error instanceof CodeFetchError) return NO_CONNECTION_TEXT;
   return error instanceof Error && error.message !== '' ? error.message : LOAD_IMAGE_FAILED_TEXT;
 }
 

@@ -2,7 +2,6 @@ import { useCallback, type CSSProperties } from 'react';
 import { AccountApi } from '@/backend/AccountApi';
 import type { DownlineMember } from '@/backend/DownlineMember';
 import type { ListLoad } from '@/backend/PagedList';
-import { useControllerState } from '@/kit/useControllerState';
 import { useScreenController } from '@/kit/useScreenController';
 import { formatMoney } from '@/lib/formatters';
 import { AppColors } from '@/ui/AppColors';
@@ -36,7 +35,6 @@ export function pagesRead(member: DownlineMember): string {
 /** "Cấp dưới": the members the member invited, a page at a time. Failures show in place of the list, untoasted. */
 export function DownlineTab() {
   const controller = useScreenController(() => new DownlineController(new AccountApi()));
-  const state = useControllerState(controller);
   const load = usePagedListLoad(controller, loadEvent);
 
   const renderRow = useCallback((member: DownlineMember, index: number, last: boolean) => {
@@ -72,11 +70,7 @@ export function DownlineTab() {
   return (
     <div style={s.body}>
       <PagedListView
-        status={state.status}
-        message={state.message}
-        items={state.members}
-        hasMore={controller.hasMore}
-        markLoaderRow={(index, rowCount) => controller.markLoaderRow(index, rowCount)}
+        list={controller}
         renderRow={renderRow}
         rowKey={(member, index) => `${index}:${member.userIdStr ?? ''}`}
         emptyText={EMPTY_TEXT}

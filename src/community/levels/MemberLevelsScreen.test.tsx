@@ -134,6 +134,24 @@ describe('MemberLevelsScreen', () => {
     expect(rows[2]).toHaveAttribute('data-icon', 'assets/icons/tucho.png');
   });
 
+  it('shows a commission\'s description whole under its title on a tap; one without a description opens nothing', async () => {
+    const long = 'Hoa hồng từ nhiệm vụ đọc báo của thành viên cấp dưới 0987654321 trong tuần. '.repeat(5) + 'Hết.';
+    await open({ getCommissionHistory: [ok([{ ActionType: 9, Description: long }, { ActionType: 7, Description: null }])] });
+    const list = within(panel()).getByTestId('pull-to-refresh');
+    expect(within(list).getByText(long)).toHaveStyle({ WebkitLineClamp: '2' });
+    // Only the row with a description is one.
+    const [row] = within(list).getAllByRole('button');
+    expect(within(list).getAllByRole('button')).toHaveLength(1);
+
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await settle();
+    const dialog = screen.getByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(within(dialog).getByRole('heading', { level: 2 }).textContent).toBe('Nhiệm vụ từ thành viên cấp 2');
+    expect(within(dialog).getByText(long).textContent).toBe(long);
+  });
+
   it('keeps the commissions shown while the next page loads, the loader row after them', async () => {
     const next = held();
     const { calls } = await open({ getCommissionHistory: [ok(commissions(PAGE_SIZE)), next.promise] });

@@ -5,7 +5,6 @@ import { NotificationApi } from '@/backend/NotificationApi';
 import type { NotificationItem } from '@/backend/NotificationItem';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
-import { useControllerState } from '@/kit/useControllerState';
 import { useScreenController } from '@/kit/useScreenController';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { scaledStyles } from '@/ui/scaledStyles';
@@ -32,7 +31,6 @@ export function NotificationTab({ type }: { type: NotificationType }) {
   const navigator = useNavigator();
   const route = useRouteInfo()?.route;
   const controller = useScreenController(() => new NotificationController(new NotificationApi()));
-  const state = useControllerState(controller);
   const loadEvent = useCallback(({ refresh, loadMore }: ListLoad) => new LoadNotificationsEvent(type, refresh, loadMore), [type]);
   const load = usePagedListLoad(controller, loadEvent);
 
@@ -65,11 +63,7 @@ export function NotificationTab({ type }: { type: NotificationType }) {
   return (
     <div style={styles().body}>
       <PagedListView
-        status={state.status}
-        message={state.message}
-        items={state.items}
-        hasMore={controller.hasMore}
-        markLoaderRow={(index, rowCount) => controller.markLoaderRow(index, rowCount)}
+        list={controller}
         renderRow={renderRow}
         rowKey={(item, index) => `${index}:${item.idStr ?? ''}`}
         emptyText={EMPTY_TEXT}

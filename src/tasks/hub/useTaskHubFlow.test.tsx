@@ -18,7 +18,10 @@ function setUp(options: { receive?: ApiResponse[]; abandon?: ApiResponse; pageRe
   const receiveTask = vi.spyOn(services.taskApi, 'receiveTask').mockImplementation(async () => receive.shift() ?? new ApiResponse('E', 'hết'));
   const abandonTask = vi.spyOn(services.taskApi, 'abandonTask').mockResolvedValue(options.abandon ?? new ApiResponse('000000'));
   const getTodayIncome = vi.spyOn(services.accountApi, 'getTodayIncome').mockResolvedValue(new ApiResponse('000000', undefined, [{}]));
-  const openTaskPage = vi.fn<OpenTaskPage>(async () => options.pageResult);
+  const openTaskPage = vi.fn<OpenTaskPage>(async (_navigator, _args, shown) => {
+    shown();
+    return options.pageResult;
+  });
   function Hub() {
     const onTier = useTaskHubFlow(openTaskPage);
     return (
@@ -52,7 +55,7 @@ describe('task hub: a tier tap without a saved task', () => {
     await tap('tin 50');
 
     expect(sentTasks()).toEqual([expect.objectContaining({ Type: 2, reqValue: 50 })]);
-    expect(openTaskPage).toHaveBeenCalledWith(expect.anything(), { price: 50, accepted: false });
+    expect(openTaskPage).toHaveBeenCalledWith(expect.anything(), { price: 50, accepted: false }, expect.any(Function));
     expect(routeNames()).toEqual(['page', 'hub']);
   });
 
@@ -95,7 +98,7 @@ describe('task hub: a tier tap without a saved task', () => {
 
     await tap('tin 50');
 
-    expect(openTaskPage).toHaveBeenCalledWith(expect.anything(), { price: 50, accepted: false });
+    expect(openTaskPage).toHaveBeenCalledWith(expect.anything(), { price: 50, accepted: false }, expect.any(Function));
     expect(routeNames()).toEqual(['page', 'hub']);
   });
 
@@ -117,7 +120,7 @@ describe('task hub: the popup message', () => {
 
     await tap('ĐỒNG Ý');
 
-    expect(openTaskPage).toHaveBeenCalledWith(expect.anything(), { price: 50, accepted: true });
+    expect(openTaskPage).toHaveBeenCalledWith(expect.anything(), { price: 50, accepted: true }, expect.any(Function));
   });
 
   it('"BỎ QUA" abandons the new task and opens nothing', async () => {
@@ -136,7 +139,7 @@ describe('task hub: the popup message', () => {
   it.each(['', 'null'])('a popup message %j opens the page directly', async (popup) => {
     const { openTaskPage } = setUp({ receive: [handedOut(taskJson(501, { PopupMsg: popup }))] });
     await tap('tin 50');
-    expect(openTaskPage).toHaveBeenCalledWith(expect.anything(), { price: 50, accepted: false });
+    expect(openTaskPage).toHaveBeenCalledWith(expect.anything(), { price: 50, accepted: false }, expect.any(Function));
   });
 });
 
@@ -149,7 +152,7 @@ describe('task hub: a saved task', () => {
     expect(screen.getByText('Bạn hiện có nhiệm vụ chưa hoàn thành, có muốn tiếp tục không?')).toBeTruthy();
     await tap('TIẾP TỤC');
 
-    expect(openTaskPage).toHaveBeenCalledWith(expect.anything(), { price: 30, accepted: true });
+    expect(openTaskPage).toHaveBeenCalledWith(expect.anything(), { price: 30, accepted: true }, expect.any(Function));
     expect(receiveTask).not.toHaveBeenCalled();
     expect(await LocalStore.savedCopiedFlag()).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { NO_CONNECTION_TEXT } from '@/backend/ApiHttpClient';
 import { AppUtils } from '@/backend/AppUtils';
 import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { TaskInfo } from '@/backend/TaskInfo';
@@ -24,8 +25,8 @@ import { LoadTodayIncomeEvent } from '@/tasks/TodayIncomeController';
 /** The reward tiers of both reading cards, in đồng. */
 export const TASK_TIERS: readonly number[] = [10, 30, 50, 100];
 
-/** Pushes the task page and answers its result once it has closed. */
-export type OpenTaskPage = (navigator: Navigator, args: { price: number; accepted: boolean }) => Promise<unknown>;
+/** Pushes the task page, calls `shown` once it is on the stack, and answers its result once it has closed. */
+export type OpenTaskPage = (navigator: Navigator, args: { price: number; accepted: boolean }, shown: () => void) => Promise<unknown>;
 
 interface SavedTask {
   task: TaskInfo;
@@ -95,14 +96,16 @@ export function useTaskHubFlow(openTaskPage: OpenTaskPage): (index: number, kind
   };
 
   const openPage = async () => {
-    const page = openTaskPage(navigator, { price: chosenValue.current, accepted: accepted.current });
-    finish();
+    // The flow ends once the page covers the hub: a tap while its code is on its way would offer the
+    // task it is opening as one to continue, under the page, and open a second one.
+    const page = openTaskPage(navigator, { price: chosenValue.current, accepted: accepted.current }, finish);
     let result: unknown;
     try {
       result = await page;
     } catch {
       // The page's code could not be fetched (offline): the next tap tries again.
-      showToast(GENERIC_FAILURE_TEXT);
+      finish();
+      showToast(NO_CONNECTION_TEXT);
       return;
     }
     if (result !== undefined && result !== null) todayIncome.add(new LoadTodayIncomeEvent());

@@ -89,6 +89,16 @@ describe('TaskPage', () => {
       expect(screen.queryByRole('button', { name: 'COPY LINK' })).toBeNull();
     });
 
+    it.each([
+      ['an empty message', 'E1', ''],
+      ['an empty message and code', '', ''],
+      ['a message of blanks', 'E1', '  '],
+    ])('with %s the description box shows the fallback text', async (_case, code, message) => {
+      await openTaskPageForTest({ task: null, failureCode: code, failureMessage: message });
+      const panel = screen.getByRole('heading', { name: 'Mô tả' }).parentElement!;
+      expect(within(panel).getByText(TASK_FAILURE_TEXT, { exact: true })).toBeVisible();
+    });
+
     it('"QUAY LẠI" closes the page with true, once however often it is tapped', async () => {
       const { result, routeNames } = await openTaskPageForTest({ task: null });
       const back = screen.getByRole('button', { name: 'QUAY LẠI' });

@@ -28,7 +28,7 @@ import { TaskDescriptionBox } from './TaskDescriptionBox';
 import { TaskDescriptionHeader, TaskDescriptionLabel } from './TaskDescriptionHeader';
 import { TaskHeader } from './TaskHeader';
 import { TaskReadingPanel } from './TaskReadingPanel';
-import { showTaskToast } from './taskToast';
+import { showTaskToast, taskFailureText } from './taskToast';
 
 export const ABANDONED_TEXT = 'Từ bỏ task thành công';
 export const ABANDON_QUESTION = 'Bạn có muốn hủy bỏ nhiệm vụ này hay không?';
@@ -188,7 +188,7 @@ function TaskPageBody({ price, linksCleared }: TaskPageBodyProps) {
               />
             </div>
           ) : (
-            <NoTaskPanel message={message ?? ''} onBack={() => void navigator.popIfTop(pageRoute, true)} />
+            <NoTaskPanel message={message} onBack={() => void navigator.popIfTop(pageRoute, true)} />
           )}
         </div>
       </PullToRefresh>
@@ -196,8 +196,8 @@ function TaskPageBody({ price, linksCleared }: TaskPageBodyProps) {
   );
 }
 
-/** A failed receive: the server's message and the way back. */
-function NoTaskPanel({ message, onBack }: { message: string; onBack: () => void }) {
+/** A failed receive: the server's message, or the page's fallback when it sent none, and the way back. */
+function NoTaskPanel({ message, onBack }: { message: string | undefined; onBack: () => void }) {
   const s = styles();
   return (
     <div>
@@ -205,7 +205,7 @@ function NoTaskPanel({ message, onBack }: { message: string; onBack: () => void 
       <Gap h={8} />
       <TaskDescriptionLabel />
       <Gap h={8} />
-      <TaskDescriptionBox text={message} />
+      <TaskDescriptionBox text={taskFailureText(message)} />
       <Gap h={24} />
       <PrimaryButton label="QUAY LẠI" onTap={onBack} />
     </div>

@@ -273,18 +273,20 @@ describe('TaskReadingPanel', () => {
     });
 
     it.each([
-      ['with the potions record', [{ Mana: { TodayMana: 2, TodayRemainMana: 1 } }], new ManaInfo(2, 1)],
-      ['without one', [{}], undefined],
-    ])('success %s closes box, dialog and page with true and shows the message', async (_case, entries, mana) => {
+      ['with the potions record', 'Duyệt thành công', [{ Mana: { TodayMana: 2, TodayRemainMana: 1 } }], new ManaInfo(2, 1), 'Duyệt thành công'],
+      ['without one', 'Duyệt thành công', [{}], undefined, 'Duyệt thành công'],
+      // Neither the code "000000" nor a failure's fallback: nothing is toasted.
+      ['without a message', undefined, [{ Mana: { TodayMana: 2, TodayRemainMana: 1 } }], new ManaInfo(2, 1), undefined],
+    ])('success %s closes box, dialog and page with true and shows its message, if any', async (_case, message, entries, mana, shown) => {
       const { api, manaEvents, platform, result, routeNames } = await openCaptcha();
       type('Nhập URL của trang bị chuyển tiếp 1', 'https://a.vn');
-      api.submitTask.mockResolvedValueOnce(approval('000000', 'Duyệt thành công', entries));
+      api.submitTask.mockResolvedValueOnce(new ApiResponse('000000', message, undefined, entries));
       type('Nhập mã xác thực', 'AB1');
       await tap('OK');
       await expect(result).resolves.toBe(true);
       await settle();
       expect(routeNames()).toEqual(['page']);
-      expect(toast()).toBe('Duyệt thành công');
+      expect(toast()).toBe(shown);
       // The approved task's links are gone from the store and stay so.
       expect(savedLinks(platform)).toBe('[]');
       const sent = manaEvents.mock.calls.map(([event]) => event).filter((event) => event instanceof SetManaInfoEvent);

@@ -226,7 +226,8 @@ export function TaskReadingPanel({ pagesController, url, pageCount, redirectCoun
         captchaDialog.current = undefined;
         if (dialog !== undefined) navigator.popIfTop(dialog, true);
         navigator.popIfTop(pageRoute, true);
-        showTaskToast(next.message);
+        // An approval without a text of its own toasts nothing: the fallback text tells of a failure.
+        if (next.message.trim() !== '') showToast(next.message);
         break;
       }
       case ReadingPagesStatus.refused:

@@ -82,7 +82,8 @@ describe('sponsor task pages', () => {
     it.each<[string, string | undefined, (url: string) => boolean]>([
       ['no link', undefined, () => true],
       ['a link the device cannot open', 'https://store.example/tesmir', () => false],
-      ['a link that is no web page, even one the device takes', 'market://details?id=tesmir', () => true],
+      ['a store page the device cannot open', 'market://details?id=tesmir', () => false],
+      ['a link that is neither a web nor a store page, even one the device takes', 'intent://tesmir#Intent;end', () => true],
     ])('with %s shows the trial notice and opens nothing', async (_name, link, openable) => {
       const { platform } = open(ShareWifiTaskScreen, { ...LINKS, linkDownAppTesmir: link });
       platform.launcher.openable = openable;
@@ -92,6 +93,13 @@ describe('sponsor task pages', () => {
       expect(platform.launcher.opened).toEqual([]);
 
       fireEvent.click(screen.getByRole('button', { name: 'ĐÓNG' }));
+      expect(notice()).toBeNull();
+    });
+
+    it.each(['market://details?id=tesmir', 'itms-apps://apps.apple.com/app/id123'])('opens the store page %s once the launcher says it can', async (link) => {
+      const { platform } = open(ShareWifiTaskScreen, { ...LINKS, linkDownAppTesmir: link });
+      await tap('TẢI APP');
+      expect(platform.launcher.opened).toEqual([link]);
       expect(notice()).toBeNull();
     });
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref, type SyntheticEvent } from 'react';
+import { useRef, useState, type ChangeEvent, type CompositionEvent, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { AppColors, argb } from '@/ui/AppColors';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { scaledStyles } from '@/ui/scaledStyles';
@@ -95,6 +95,10 @@ function readField(input: HTMLInputElement): TextEditValue {
   return { text, selectionStart: start, selectionEnd: input.selectionEnd ?? start };
 }
 
+function sameField(a: TextEditValue, b: TextEditValue): boolean {
+  return a.text === b.text && a.selectionStart === b.selectionStart && a.selectionEnd === b.selectionEnd;
+}
+
 function clampTo(text: string, { selectionStart, selectionEnd }: Pick<TextEditValue, 'selectionStart' | 'selectionEnd'>): TextEditValue {
   const clamp = (offset: number) => Math.max(0, Math.min(offset, text.length));
   return { text, selectionStart: clamp(selectionStart), selectionEnd: clamp(selectionEnd) };
@@ -133,6 +137,8 @@ export function InputBox({
   const text = value ?? ownText;
   // Where the selection stood before the edit now arriving; the element already holds the edit's own.
   const selectionBefore = useRef<Pick<TextEditValue, 'selectionStart' | 'selectionEnd'> | null>(null);
+  // The field as it stood when the keyboard began composing; null while it is not composing.
+  const composedFrom = useRef<TextEditValue | null>(null);
   const s = styles();
 
   // React reports the selection on key-down and on every change of it, so it is known before an edit.
@@ -141,10 +147,7 @@ export function InputBox({
     selectionBefore.current = { selectionStart, selectionEnd };
   }
 
-  function onEdit(event: ChangeEvent<HTMLInputElement>) {
-    const input = event.currentTarget;
-    const old = clampTo(text, selectionBefore.current ?? caretAtEnd(text));
-    const kept = filteredEdit(old, readField(input), capitalisation, inputFilters);
+  function keep(input: HTMLInputElement, kept: TextEditValue) {
     // Written into the element before React draws: a refused edit draws nothing, and React would put
     // the old text back with the caret at its end. The same text from the next render leaves it be.
     if (input.value !== kept.text) input.value = kept.text;
@@ -154,6 +157,39 @@ export function InputBox({
     selectionBefore.current = { selectionStart: kept.selectionStart, selectionEnd: kept.selectionEnd };
     if (value === undefined) setOwnText(kept.text);
     onChange?.(kept.text);
+  }
+
+  // A keyboard that composes (Vietnamese telex, Chinese, a phone's word suggestions) owns the text it is
+  // still composing: rewriting the element then makes it commit what it had and start over on the
+  // rewritten text, so each step is typed again ("x", "x7" gives "XX7"). The text goes through as the
+  // keyboard has it, and the field's rules run once on what it commits, against the field before.
+  function onCompositionStart(event: CompositionEvent<HTMLInputElement>) {
+    composedFrom.current = readField(event.currentTarget);
+  }
+
+  function onCompositionEnd(event: CompositionEvent<HTMLInputElement>) {
+    const before = composedFrom.current;
+    composedFrom.current = null;
+    if (before === null) return;
+    const input = event.currentTarget;
+    const committed = readField(input);
+    const kept = filteredEdit(before, committed, capitalisation, inputFilters);
+    // A field without rules, or a commit they keep as it is, was told of it as it was composed.
+    if (sameField(kept, committed) && kept.text === text) return;
+    keep(input, kept);
+  }
+
+  function onEdit(event: ChangeEvent<HTMLInputElement>) {
+    const input = event.currentTarget;
+    const old = clampTo(text, selectionBefore.current ?? caretAtEnd(text));
+    if (composedFrom.current !== null || (event.nativeEvent as InputEvent).isComposing) {
+      // A composition begun before this field heard its start is measured from the field before this edit.
+      composedFrom.current ??= old;
+      if (value === undefined) setOwnText(input.value);
+      onChange?.(input.value);
+      return;
+    }
+    keep(input, filteredEdit(old, readField(input), capitalisation, inputFilters));
   }
 
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
@@ -186,6 +222,8 @@ export function InputBox({
           autoComplete={autoComplete}
           onKeyDown={onKeyDown}
           onSelect={onSelect}
+          onCompositionStart={onCompositionStart}
+          onCompositionEnd={onCompositionEnd}
           onChange={onEdit}
         />
       </div>

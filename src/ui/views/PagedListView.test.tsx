@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pointerDrag } from '@/test/pointerDrag';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
-import type { ListStatus } from '@/backend/PagedList';
-import { PagedListView, type PagedListViewProps } from './PagedListView';
+import { ListState, type ListStatus } from '@/backend/PagedList';
+import type { StateListener } from '@/kit/Controller';
+import { PagedListView, type PagedListSource, type PagedListViewProps } from './PagedListView';
 
 type Row = { id: number; name: string };
 
@@ -19,19 +20,50 @@ function lastRowWhenMore(hasMore: boolean) {
   return (index: number, rowCount: number) => hasMore && index === rowCount - 1;
 }
 
-function props(overrides: Partial<PagedListViewProps<Row>> = {}): PagedListViewProps<Row> {
-  const hasMore = overrides.hasMore ?? false;
+/** Where the list's controller stands: its state's fields, whether more may come and its spinner-row rule. */
+type ListShape = { status?: ListStatus; items?: readonly Row[]; hasMore?: boolean; markLoaderRow?: (index: number, rowCount: number) => boolean };
+type Setup = ListShape & Partial<Omit<PagedListViewProps<Row>, 'list'>>;
+
+/** A list controller that stands where it is put, and tells the view when it is moved. */
+class FakeList implements PagedListSource<Row> {
+  state = new ListState<Row>();
+  hasMore = false;
+  markLoaderRow: (index: number, rowCount: number) => boolean = () => false;
+  private readonly listeners = new Set<StateListener<ListState<Row>>>();
+
+  constructor(shape: ListShape) {
+    this.put(shape);
+  }
+
+  subscribe(listener: StateListener<ListState<Row>>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Moves the list; fields left out keep their value. */
+  moveTo(shape: ListShape): void {
+    act(() => {
+      const previous = this.state;
+      this.put(shape);
+      for (const listener of this.listeners) listener(this.state, previous);
+    });
+  }
+
+  private put({ status = this.state.status, items = this.state.items, hasMore = this.hasMore, markLoaderRow }: ListShape): void {
+    this.state = new ListState(status, 'Không có kết nối mạng', items);
+    this.hasMore = hasMore;
+    this.markLoaderRow = markLoaderRow ?? lastRowWhenMore(hasMore);
+  }
+}
+
+function props({ status = 2, items = rows, hasMore, markLoaderRow, ...view }: Setup = {}): PagedListViewProps<Row> & { list: FakeList } {
   return {
-    status: 2,
-    message: 'Không có kết nối mạng',
-    items: rows,
-    hasMore,
-    markLoaderRow: lastRowWhenMore(hasMore),
+    list: new FakeList({ status, items, hasMore, markLoaderRow }),
     renderRow: (row) => <span data-testid="row">{row.name}</span>,
     rowKey: (row) => row.id,
     emptyText: 'Chưa có thành viên',
     load: vi.fn(),
-    ...overrides,
+    ...view,
   };
 }
 
@@ -50,7 +82,7 @@ function scrollBoxTo(box: HTMLElement, { scrollTop, clientHeight = 300, scrollHe
 describe('PagedListView', () => {
   beforeEach(() => ScreenMetrics.useForTests({ width: 375, height: 812 }));
 
-  it.each<[string, Partial<PagedListViewProps<Row>>, { spinners: number; button?: string; names: string[] }]>([
+  it.each<[string, Setup, { spinners: number; button?: string; names: string[] }]>([
     ['loading: the spinner alone', { status: 1 }, { spinners: 1, names: [] }],
     ['failed: the message to tap', { status: 3 }, { spinners: 0, button: 'Không có kết nối mạng\n Chạm để tải lại', names: [] }],
     ['initial with no rows: the empty text to tap', { status: 0, items: [] }, { spinners: 0, button: 'Chưa có thành viên\n Chạm để tải lại', names: [] }],
@@ -117,7 +149,7 @@ describe('PagedListView', () => {
     });
   });
 
-  it.each<[string, number, Partial<PagedListViewProps<Row>>, number[]]>([
+  it.each<[string, number, Setup, number[]]>([
     ['pages of a list that loads more, a short last one included, each in a box, then the spinner row', 45, { hasMore: true }, [20, 20, 5, 0]],
     ['whole pages, then the spinner row', 40, { hasMore: true }, [20, 20, 0]],
     ['the last page, with nothing after it', 45, { hasMore: false }, [20, 20, 5]],
@@ -130,7 +162,7 @@ describe('PagedListView', () => {
     expect(drawnNames()).toEqual(many.map((row) => row.name));
   });
 
-  it.each<[string, Partial<PagedListViewProps<Row>>, string]>([
+  it.each<[string, Setup, string]>([
     ['the loading spinner', { status: 1 }, '20px'],
     ['the spinner row', { status: 2, hasMore: true }, '10px'],
   ])('sets %s down by its scaled gap', (_, overrides, gap) => {
@@ -166,6 +198,16 @@ describe('PagedListView', () => {
       pointerDrag(screen.getByTestId('pull-to-refresh'), { dy: 100 });
       expect(load.mock.calls).toEqual([[{ refresh: true }]]);
       expect(calls).toEqual(['load', 'onRefresh']);
+      cleanup();
+
+      // An empty list is pulled the same way, from its message to tap, with the header inside the pull.
+      load.mockClear();
+      render(<PagedListView {...props({ items: [], load, header: <p>Tổng: 0đ</p> })} />);
+      const box = screen.getByTestId('pull-to-refresh');
+      expect(box).toContainElement(screen.getByText('Tổng: 0đ'));
+      expect(box).toContainElement(screen.getByRole('button', { name: /Chưa có thành viên/ }));
+      pointerDrag(screen.getByText('Tổng: 0đ'), { dy: 100 });
+      expect(load.mock.calls).toEqual([[{ refresh: true }]]);
     } finally {
       vi.useRealTimers();
     }
@@ -173,7 +215,8 @@ describe('PagedListView', () => {
 
   it('asks for one more page however many scroll events come at the end, and for the next once that page arrives', () => {
     const load = vi.fn();
-    const { rerender } = render(<PagedListView {...props({ hasMore: true, load })} />);
+    const { list, ...view } = props({ hasMore: true, load });
+    render(<PagedListView list={list} {...view} />);
     const box = screen.getByTestId('pull-to-refresh');
 
     scrollBoxTo(box, { scrollTop: 299 - 1 });
@@ -186,12 +229,11 @@ describe('PagedListView', () => {
     expect(load).toHaveBeenCalledTimes(1);
 
     // The controller marks the list as loading more: still the same page pending.
-    rerender(<PagedListView {...props({ status: 4, hasMore: true, load })} />);
+    list.moveTo({ status: 4 });
     scrollBoxTo(box, { scrollTop: 300 });
     expect(load).toHaveBeenCalledTimes(1);
 
-    const nextPage = [...rows, { id: 4, name: 'Phạm Dũng' }];
-    rerender(<PagedListView {...props({ status: 2, items: nextPage, hasMore: true, load })} />);
+    list.moveTo({ status: 2, items: [...rows, { id: 4, name: 'Phạm Dũng' }] });
     scrollBoxTo(box, { scrollTop: 400, scrollHeight: 700 });
     scrollBoxTo(box, { scrollTop: 400, scrollHeight: 700 });
     expect(load.mock.calls).toEqual([[{ loadMore: true }], [{ loadMore: true }]]);
@@ -199,11 +241,12 @@ describe('PagedListView', () => {
 
   it('asks again for the same page once the loading stops without it', () => {
     const load = vi.fn();
-    const { rerender } = render(<PagedListView {...props({ hasMore: true, load })} />);
+    const { list, ...view } = props({ hasMore: true, load });
+    render(<PagedListView list={list} {...view} />);
     const box = screen.getByTestId('pull-to-refresh');
     scrollBoxTo(box, { scrollTop: 300 });
-    rerender(<PagedListView {...props({ status: 4, hasMore: true, load })} />);
-    rerender(<PagedListView {...props({ status: 2, hasMore: true, load })} />);
+    list.moveTo({ status: 4 });
+    list.moveTo({ status: 2 });
     scrollBoxTo(box, { scrollTop: 300 });
     expect(load).toHaveBeenCalledTimes(2);
   });
@@ -224,20 +267,21 @@ describe('PagedListView', () => {
       ['a new drawer: every row', { newDrawer: true }, every],
     ])('%s', (_, { newDrawer = false, ...change }, drawnAgain) => {
       const first = drawer();
-      const { rerender } = render(<PagedListView {...props({ hasMore: true, renderRow: first })} />);
+      const { list, ...view } = props({ hasMore: true, renderRow: first });
+      const { rerender } = render(<PagedListView list={list} {...view} />);
       const drawn = (renderRow: ReturnType<typeof drawer>) => renderRow.mock.calls.map(([row, index, last]) => [row.name, index, last]);
       expect(drawn(first)).toEqual(every);
 
       first.mockClear();
       const second = newDrawer ? drawer() : first;
-      const next = { ...props({ hasMore: true, renderRow: second }), ...change };
-      rerender(<PagedListView {...next} />);
+      if (newDrawer) rerender(<PagedListView list={list} {...view} renderRow={second} />);
+      else list.moveTo(change);
       expect(drawn(second)).toEqual(drawnAgain);
-      expect(drawnNames()).toEqual(next.items.map((row) => row.name));
+      expect(drawnNames()).toEqual(list.state.items.map((row) => row.name));
     });
   });
 
-  it.each<[string, Partial<PagedListViewProps<Row>>]>([
+  it.each<[string, Setup]>([
     ['no more to come', { hasMore: false }],
     ['a list without paging', { hasMore: true, loadsMore: false }],
   ])('never loads more at the end with %s', (_, overrides) => {

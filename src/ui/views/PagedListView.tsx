@@ -1,5 +1,7 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
-import { ListStatus, PAGE_SIZE, type ListLoad } from '@/backend/PagedList';
+import { ListStatus, PAGE_SIZE, type ListLoad, type ListState } from '@/backend/PagedList';
+import type { StateSource } from '@/kit/Controller';
+import { useControllerState } from '@/kit/useControllerState';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight } from '@/ui/ScreenMetrics';
 import { LoadingIndicator } from './LoadingIndicator';
@@ -11,14 +13,16 @@ export type PagedListLoadFlags = Partial<ListLoad>;
 
 export type RenderRow<T> = (item: T, index: number, last: boolean) => ReactNode;
 
+/** What the view reads of a paged list's controller: its state, whether more may come, and its spinner row. */
+export interface PagedListSource<T> extends StateSource<ListState<T>> {
+  readonly hasMore: boolean;
+  /** Which row is the spinner row, given the number of rows drawn. */
+  markLoaderRow(index: number, rowCount: number): boolean;
+}
+
 export interface PagedListViewProps<T> {
-  status: ListStatus;
-  /** What went wrong, shown when the status is failed. */
-  message: string;
-  items: readonly T[];
-  hasMore: boolean;
-  /** The controller's answer to which row is the spinner row, given the number of rows drawn. */
-  markLoaderRow: (index: number, rowCount: number) => boolean;
+  /** The list's controller: the status, the failure's message and the records are read from its state. */
+  list: PagedListSource<T>;
   /**
    * Draws the record at `index`; `last` is whether it is the last record. A row is drawn again only when one
    * of these or `renderRow` itself changes, so a screen whose list grows page after page keeps the function
@@ -36,6 +40,8 @@ export interface PagedListViewProps<T> {
   refreshHoldMs?: number;
   /** Design pixels above the spinner of the loader row; 5 by default. */
   loaderRowInset?: number;
+  /** Drawn above the rows (or the empty list's message), scrolled and pulled with them. */
+  header?: ReactNode;
 }
 
 /** Fractional scroll positions can stop just short of the end. */
@@ -45,7 +51,8 @@ const END_TOLERANCE = 1;
 const ROW_HEIGHT_GUESS = 100;
 
 /** A paged list's state drawn: a spinner, a failure or an empty list to tap, or the rows to pull and scroll. */
-export function PagedListView<T>({ status, message, items, hasMore, markLoaderRow, renderRow, rowKey, emptyText, load, loadsMore = true, onRefresh, refreshHoldMs, loaderRowInset = 5 }: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, renderRow, rowKey, emptyText, load, loadsMore = true, onRefresh, refreshHoldMs, loaderRowInset = 5, header }: PagedListViewProps<T>) {
+  const { status, message, items } = useControllerState(list);
   // The items a load-more request went out for. Scroll events keep coming while the box rests at its end;
   // one request per page is enough, until the page arrives (new items) or the loading stops.
   const loadMoreSentFor = useRef<readonly T[] | null>(null);
@@ -55,13 +62,29 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
 
   if (status === ListStatus.loading) return <LoadingIndicator topInset={10} />;
   if (status === ListStatus.failed) return <PlainReloadMessage message={message} onTap={() => load({ refresh: false, loadMore: false })} />;
-  if (items.length === 0) return <ReloadMessage message={emptyText} onTap={() => load()} />;
 
-  const rowCount = loadsMore ? items.length + (hasMore ? 1 : 0) : items.length;
+  function refresh() {
+    load({ refresh: true });
+    onRefresh?.();
+  }
+
+  // An empty list is pulled as a full one is: the message to tap fills the pull's box.
+  if (items.length === 0) {
+    return (
+      <div style={rootStyle}>
+        <PullToRefresh onRefresh={refresh} holdMs={refreshHoldMs}>
+          {header}
+          <ReloadMessage message={emptyText} onTap={() => load()} />
+        </PullToRefresh>
+      </div>
+    );
+  }
+
+  const rowCount = loadsMore ? items.length + (list.hasMore ? 1 : 0) : items.length;
   const rows: ReactNode[] = [];
   let loaderDrawn = false;
   for (let index = 0; index < rowCount; index++) {
-    loaderDrawn = loadsMore && markLoaderRow(index, rowCount);
+    loaderDrawn = loadsMore && list.markLoaderRow(index, rowCount);
     if (loaderDrawn) rows.push(<LoaderRow key={`loader-row-${index}`} topInset={loaderRowInset} />);
     // The extra row has no record: when the paging part puts its spinner elsewhere, it stays empty.
     else if (index < items.length) rows.push(<Row key={rowKey(items[index], index)} item={items[index]} index={index} last={index === items.length - 1} renderRow={renderRow} />);
@@ -91,14 +114,10 @@ export function PagedListView<T>({ status, message, items, hasMore, markLoaderRo
     load({ loadMore: true });
   }
 
-  function refresh() {
-    load({ refresh: true });
-    onRefresh?.();
-  }
-
   return (
     <div style={rootStyle}>
       <PullToRefresh onRefresh={refresh} onScroll={onScroll} holdMs={refreshHoldMs}>
+        {header}
         {drawn}
       </PullToRefresh>
     </div>

@@ -80,10 +80,32 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('lets its list scroll and be pulled even when the list is shorter than the box, and keeps the page from taking the overscroll', () => {
-    const { box } = renderPull();
-    expect(box).toHaveStyle({ overflowY: 'auto', overscrollBehavior: 'contain' });
-    expect((box.firstElementChild as HTMLElement).style.minHeight).toBe('calc(100% + 1px)');
+  it('takes its top from the page around it when its rows fit its box, and leaves that page its overscroll', () => {
+    const onRefresh = vi.fn();
+    render(
+      <div data-testid="page" style={{ overflowY: 'auto' }}>
+        <PullToRefresh onRefresh={onRefresh}>
+          <div>Dòng 1</div>
+        </PullToRefresh>
+      </div>,
+    );
+    const page = screen.getByTestId('page');
+    const box = screen.getByTestId('pull-to-refresh');
+    Object.defineProperties(page, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } });
+    expect(box.style.overscrollBehavior).toBe('');
+
+    setScrollTop(page, 300);
+    fireEvent.scroll(page);
+    // Down the page, a finger going down scrolls the page back up rather than pulling.
+    expect(box.style.touchAction).toBe('pan-y');
+    drag(box, { dy: 200 });
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    setScrollTop(page, 0);
+    fireEvent.scroll(page);
+    expect(box.style.touchAction).toBe('pan-down');
+    drag(box, { dy: 200 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the browser only vertical panning, and at the top only the pan that scrolls down, so that a finger pulling down stays with the pull', () => {

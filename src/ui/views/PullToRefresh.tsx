@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type UIEvent } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight } from '@/ui/ScreenMetrics';
 import { CircularSpinner } from './CircularSpinner';
+import { dragAxis } from './dragAxis';
 import './views.css';
 
 /** Design pixels the pointer must travel down from the top before a release refreshes. */
@@ -13,9 +14,6 @@ export const PULL_TRIGGER_DISTANCE = 40;
  * records arrive through the list's own state, and a refresh that hangs must not leave a spinner behind.
  */
 export const REFRESH_INDICATOR_MS = 1000;
-
-/** Pointer travel, in CSS pixels, before a gesture is read as a pull, a sideways swipe or a scroll. */
-const DIRECTION_SLOP = 4;
 
 export interface PullToRefreshProps {
   /** Called, not awaited, when a pull is released past the trigger distance. */
@@ -29,9 +27,36 @@ export interface PullToRefreshProps {
 
 type Gesture = { pointerId: number; startX: number; startY: number; pulling: boolean };
 
+/** Fractional scroll positions and rounded heights can be a pixel off. */
+const SCROLL_TOLERANCE = 1;
+
+function canScroll(element: Element): boolean {
+  return element.scrollHeight > element.clientHeight + SCROLL_TOLERANCE;
+}
+
+function isScroller(element: Element): boolean {
+  const { overflowY } = getComputedStyle(element);
+  return overflowY === 'auto' || overflowY === 'scroll';
+}
+
 /**
- * A scroll box whose content can be pulled down from its top to refresh it. Pointer events drive it, so
- * a mouse drags it as a finger does.
+ * Whether the box's content is scrolled away from its top. Rows taller than the box scroll in the box
+ * itself; rows that fit it leave the scrolling to the nearest box around them that has something to
+ * scroll (a list as long as its rows inside a page that scrolls), so that box's position is what counts.
+ */
+function scrolledDown(box: HTMLElement): boolean {
+  if (box.scrollTop > 0) return true;
+  if (canScroll(box)) return false;
+  for (let around = box.parentElement; around !== null; around = around.parentElement) {
+    if (isScroller(around) && canScroll(around)) return around.scrollTop > 0;
+  }
+  return false;
+}
+
+/**
+ * A scroll box whose content can be pulled down to refresh it, from the top of whichever box scrolls it.
+ * Pointer events drive it, so a mouse drags it as a finger does. An overscroll at either end goes on to
+ * the boxes around it, as the page's own scrolling does.
  */
 export function PullToRefresh({ onRefresh, onScroll, holdMs = REFRESH_INDICATOR_MS, children }: PullToRefreshProps) {
   const gesture = useRef<Gesture | null>(null);
@@ -39,13 +64,32 @@ export function PullToRefresh({ onRefresh, onScroll, holdMs = REFRESH_INDICATOR_
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  // The boxes around can scroll this one away from the top of the page without it scrolling itself; the
+  // touch action must be right before the next finger lands, so it follows their scrolling as it happens.
+  useLayoutEffect(() => {
+    const own = box.current;
+    if (!own) return undefined;
+    const update = () => setAtTop(!scrolledDown(own));
+    const around: Element[] = [];
+    for (let element = own.parentElement; element !== null; element = element.parentElement) if (isScroller(element)) around.push(element);
+    for (const element of around) element.addEventListener('scroll', update, { passive: true });
+    update();
+    return () => {
+      for (const element of around) element.removeEventListener('scroll', update);
+    };
+  }, []);
 
   function onPointerDown(event: PointerEvent<HTMLDivElement>) {
     // A pull that began lower down would yank the list back to its top; a second pull during the
     // spinner's second would call the refresh again for nothing.
-    if (refreshing || !event.isPrimary || event.button !== 0 || event.currentTarget.scrollTop > 0) return;
+    if (refreshing || !event.isPrimary || event.button !== 0) return;
+    const down = scrolledDown(event.currentTarget);
+    setAtTop(!down);
+    if (down) return;
     gesture.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, pulling: false };
   }
 
@@ -55,9 +99,10 @@ export function PullToRefresh({ onRefresh, onScroll, holdMs = REFRESH_INDICATOR_
     const dx = event.clientX - current.startX;
     const dy = event.clientY - current.startY;
     if (!current.pulling) {
-      if (Math.max(Math.abs(dx), Math.abs(dy)) < DIRECTION_SLOP) return;
-      // Sideways belongs to whatever the rows do with it; upwards is an ordinary scroll.
-      if (Math.abs(dx) > Math.abs(dy) || dy < 0) {
+      const axis = dragAxis(dx, dy);
+      if (axis === undefined) return;
+      // Sideways belongs to the tab strip around or to the rows; upwards is an ordinary scroll.
+      if (axis === 'x' || dy < 0) {
         gesture.current = null;
         return;
       }
@@ -94,7 +139,7 @@ export function PullToRefresh({ onRefresh, onScroll, holdMs = REFRESH_INDICATOR_
   }
 
   function onBoxScroll(event: UIEvent<HTMLDivElement>) {
-    setAtTop(event.currentTarget.scrollTop <= 0);
+    setAtTop(!scrolledDown(event.currentTarget));
     onScroll?.(event);
   }
 
@@ -102,6 +147,7 @@ export function PullToRefresh({ onRefresh, onScroll, holdMs = REFRESH_INDICATOR_
   return (
     <div style={styles().frame}>
       <div
+        ref={box}
         data-testid="pull-to-refresh"
         // Focusable, so that the list scrolls from the keyboard too.
         tabIndex={0}
@@ -134,7 +180,8 @@ function PullIndicator({ pull, spinning }: { pull: number; spinning: boolean }) 
 
 // At the top the browser is left only the gestures that scroll down (the finger going up): a finger going
 // down must reach the pull rather than start the browser's own pan, which would cancel the pointer.
-// Browsers without pan-down drop the value and keep pan-y.
+// Browsers without pan-down drop the value and keep pan-y. Sideways is never the browser's: a tab strip
+// around takes it from the pointer events.
 function boxStyle(atTop: boolean, pulling: boolean): CSSProperties {
   const style = atTop ? styles().boxAtTop : styles().box;
   // While pulling, a mouse drag would go on selecting the rows' text.
@@ -150,8 +197,10 @@ const styles = scaledStyles(() => {
     boxSizing: 'border-box',
     height: '100%',
     overflowY: 'auto',
-    // The browser's own overscroll (and pull-to-reload) must never take over from the list's pull.
-    overscrollBehavior: 'contain',
+    // A column, so that the content fills a box taller than its rows (an empty list's message in the
+    // middle of it) and still grows past it with more rows.
+    display: 'flex',
+    flexDirection: 'column',
     touchAction: 'pan-y',
   };
   return {
@@ -160,8 +209,7 @@ const styles = scaledStyles(() => {
     frame: { position: 'relative', height: '100%', minHeight: 0, flex: '1 1 auto', overflow: 'hidden' },
     box,
     boxAtTop: { ...box, touchAction: 'pan-down' },
-    // A list shorter than its box still scrolls by a pixel, so it still takes a pull and a scroll.
-    content: { minHeight: 'calc(100% + 1px)' },
+    content: { flex: '1 0 auto' },
     indicator: {
       position: 'absolute',
       left: '50%',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { TabStrip } from './TabStrip';
+import { swipeTarget, TabStrip } from './TabStrip';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -59,6 +59,20 @@ describe('TabStrip', () => {
     expect(screen.getByRole('tab', { name: 'Tháng' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('button', { name: 'Tháng 0' })).toBeTruthy();
     expect(onSelect).toHaveBeenCalledWith(1);
+  });
+
+  // Three tabs 375 wide; dx < 0 is a finger going left, towards the next tab; speeds in CSS pixels per ms.
+  it.each<[string, number, number, number, number]>([
+    ['a slow drag past a quarter of the width', 1, -100, -0.1, 2],
+    ['a slow drag short of it', 1, -80, -0.1, 1],
+    ['a short fast flick', 1, 40, 0.5, 0],
+    ['the fastest fling, which still moves one tab', 0, -370, -20, 1],
+    ['a drag past a quarter let go moving back fast', 1, -200, 0.5, 1],
+    ['a short drag let go moving back', 1, -60, 0.5, 1],
+    ['a drag off the first tab towards nothing', 0, 200, 1, 0],
+    ['a drag off the last tab towards nothing', 2, -200, -1, 2],
+  ])('a swipe ends on the right tab: %s', (_, from, dx, speed, shown) => {
+    expect(swipeTarget(from, 3, dx, speed, 375)).toBe(shown);
   });
 
   it('underlines the selected tab only, however often the choice has moved', () => {

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextStyles } from '@/ui/AppTextStyles';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight } from '@/ui/ScreenMetrics';
+import { dragAxis } from './dragAxis';
+import './views.css';
 
 export interface TabStripTab {
   readonly label: string;
@@ -18,17 +20,54 @@ export interface TabStripProps {
   readonly onSelect?: (index: number) => void;
 }
 
+/** Share of the page's width a slow drag must cover to go on to the next tab. */
+const SWIPE_DISTANCE_SHARE = 0.25;
+
+/** CSS pixels per millisecond: a release at least this fast goes on to the next tab, however short the drag. */
+const FLING_SPEED = 0.3;
+
+/** Milliseconds of the drag's end that its speed is measured over. */
+const SPEED_WINDOW_MS = 100;
+
+/** Milliseconds after a swipe during which a mouse's click, which lands where the drag ended, is not a tap. */
+const CLICK_AFTER_SWIPE_MS = 400;
+
+type Swipe = {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  /** The tab shown when the drag began: a swipe goes at most one tab from it. */
+  from: number;
+  dragging: boolean;
+  /** The latest pointer positions, for the speed at the release. */
+  trail: { x: number; t: number }[];
+};
+
 /**
- * A bar of tabs sharing the width over pages side by side. A tap on a tab or a sideways swipe of the
- * pages shows another tab; each page is built the first time it shows and kept, with its state and its
- * scroll, while the strip lives. The first tab shows at the start.
+ * The tab a released swipe shows: a fast release goes the way the finger was moving, a slow one on when
+ * the drag went far enough. On means the neighbour on the side the finger came from, never more than one
+ * tab, however fast the fling; otherwise the tab it began on.
+ */
+export function swipeTarget(from: number, count: number, dx: number, speed: number, width: number): number {
+  const fast = Math.abs(speed) >= FLING_SPEED;
+  const goesOn = fast ? Math.sign(speed) === Math.sign(dx) : Math.abs(dx) >= width * SWIPE_DISTANCE_SHARE;
+  if (dx === 0 || !goesOn) return from;
+  return Math.min(count - 1, Math.max(0, from - Math.sign(dx)));
+}
+
+/**
+ * A bar of tabs sharing the width over pages side by side. A tap on a tab or a sideways swipe anywhere on
+ * the pages, rows included, shows another tab; each page is built the first time it shows and kept, with
+ * its state and its scroll, while the strip lives. The first tab shows at the start.
  */
 export function TabStrip({ tabs, header, onSelect }: TabStripProps) {
   const [selected, setSelected] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pages = useRef<HTMLDivElement>(null);
-  // While a tap's smooth scroll runs, the scroll positions it passes must not select the tabs between.
+  // While a tap's or a swipe's smooth scroll runs, the scroll positions it passes must not select the tabs between.
   const scrollingTo = useRef<number | undefined>(undefined);
+  const swipe = useRef<Swipe | null>(null);
+  const swipeEndedAt = useRef(Number.NEGATIVE_INFINITY);
 
   const show = (index: number) => {
     setSelected(index);
@@ -36,17 +75,75 @@ export function TabStrip({ tabs, header, onSelect }: TabStripProps) {
     onSelect?.(index);
   };
 
-  const tapTab = (index: number) => {
-    const box = pages.current;
-    if (index === selected || !box) return;
-    show(index);
+  const glideTo = (box: HTMLDivElement, index: number) => {
     scrollingTo.current = index;
     box.scrollTo({ left: index * box.clientWidth, behavior: 'smooth' });
   };
 
+  const tapTab = (index: number) => {
+    const box = pages.current;
+    if (index === selected || !box) return;
+    show(index);
+    glideTo(box, index);
+  };
+
+  // The pages follow the pointer itself rather than the browser's sideways scrolling: the lists inside
+  // leave the browser only vertical panning, and a fling must not carry the pages past the next tab.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!event.isPrimary || event.button !== 0) return;
+    swipe.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, from: selected, dragging: false, trail: [] };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = swipe.current;
+    const box = pages.current;
+    if (current === null || current.pointerId !== event.pointerId || !box) return;
+    const dx = event.clientX - current.startX;
+    if (!current.dragging) {
+      const axis = dragAxis(dx, event.clientY - current.startY);
+      if (axis === undefined) return;
+      if (axis === 'y') {
+        swipe.current = null;
+        return;
+      }
+      current.dragging = true;
+      scrollingTo.current = undefined;
+      // A mouse pressed on a row has begun selecting its text; a swipe is not a selection.
+      window.getSelection()?.removeAllRanges();
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    current.trail = [...current.trail.filter((point) => event.timeStamp - point.t <= SPEED_WINDOW_MS), { x: event.clientX, t: event.timeStamp }];
+    const width = box.clientWidth;
+    const lowest = Math.max(0, current.from - 1) * width;
+    const highest = Math.min(tabs.length - 1, current.from + 1) * width;
+    box.scrollLeft = Math.min(highest, Math.max(lowest, current.from * width - dx));
+  };
+
+  const endSwipe = (event: PointerEvent<HTMLDivElement>, released: boolean) => {
+    const current = swipe.current;
+    const box = pages.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    swipe.current = null;
+    if (!current.dragging || !box) return;
+    // A finger's drag never ends in a click; only a mouse's does, and a finger's next tap must go through.
+    if (event.pointerType === 'mouse') swipeEndedAt.current = event.timeStamp;
+    const first = current.trail[0];
+    const elapsed = first === undefined ? 0 : event.timeStamp - first.t;
+    const speed = first === undefined || elapsed <= 0 ? 0 : (event.clientX - first.x) / elapsed;
+    const target = released ? swipeTarget(current.from, tabs.length, event.clientX - current.startX, speed, box.clientWidth) : current.from;
+    if (target !== selected) show(target);
+    glideTo(box, target);
+  };
+
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.timeStamp - swipeEndedAt.current > CLICK_AFTER_SWIPE_MS) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
   const onScroll = () => {
     const box = pages.current;
-    if (!box || box.clientWidth === 0) return;
+    if (!box || box.clientWidth === 0 || swipe.current?.dragging) return;
     const index = Math.round(box.scrollLeft / box.clientWidth);
     if (scrollingTo.current !== undefined) {
       if (index === scrollingTo.current) scrollingTo.current = undefined;
@@ -85,7 +182,17 @@ export function TabStrip({ tabs, header, onSelect }: TabStripProps) {
           ))}
         </div>
       </div>
-      <div ref={pages} onScroll={onScroll} style={s.pages}>
+      <div
+        ref={pages}
+        className="app-tab-pages"
+        onScroll={onScroll}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(event) => endSwipe(event, true)}
+        onPointerCancel={(event) => endSwipe(event, false)}
+        onClickCapture={onClickCapture}
+        style={s.pages}
+      >
         {tabs.map((tab, index) => (
           <div
             key={tab.label}
@@ -142,12 +249,9 @@ const styles = scaledStyles(() => {
       flex: 1,
       minHeight: 0,
       display: 'flex',
-      overflowX: 'auto',
-      overflowY: 'hidden',
-      scrollSnapType: 'x mandatory',
-      overscrollBehaviorX: 'contain',
-      scrollbarWidth: 'none',
+      // Moved by the strip alone: no scroll bar, no snapping of its own to fight the pointer.
+      overflow: 'hidden',
     },
-    page: { flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' },
+    page: { flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' },
   } satisfies Record<string, CSSProperties>;
 });

@@ -49,7 +49,7 @@ describe('CardTransactionScreen', () => {
     await open(phoneCard);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Chi tiết giao dịch');
     expect(detailRows()).toEqual([
-      ['Trạng thái', 'Đã duyệt'],
+      ['Trạng thái', 'Thành công'],
       ['Mệnh giá thẻ', '100.000đ'],
       ['Nhà mạng', 'Viettel'],
       ['Mã số thẻ', '712345678901234'],
@@ -72,11 +72,11 @@ describe('CardTransactionScreen', () => {
   });
 
   it.each<[string, number | undefined, string, string]>([
-    ['approved', 2, 'Đã duyệt', '#12AB69'],
+    ['approved: a card issued', 2, 'Thành công', '#12AB69'],
     ['processing', 1, 'Đang xử lý', '#F9B033'],
     ['rejected', 3, 'Từ chối', '#F93333'],
     ['without a status', undefined, 'Đang xử lý', '#F9B033'],
-  ])('shows the request\'s own status: %s', async (_, reqStatus, text, color) => {
+  ])('shows where the request stands: %s', async (_, reqStatus, text, color) => {
     await open({ ...phoneCard, reqStatus });
     expect(valueOf('Trạng thái')).toHaveTextContent(new RegExp(`^${text}$`));
     expect(valueOf('Trạng thái')).toHaveStyle({ color });

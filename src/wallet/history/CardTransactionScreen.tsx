@@ -14,10 +14,19 @@ import { showToast } from '@/ui/Toast';
 import { IconTile } from '@/ui/views/IconTile';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
 import { MemberText } from '@/ui/views/MemberText';
-import { PayType, payTypeIcon, requestStatusLook } from './withdrawalLooks';
+import { PayType, RequestStatus, payTypeIcon, requestStatusLook, type RequestStatusLook } from './withdrawalLooks';
 
 export const COPIED_TEXT = 'Sao chép thành công';
 export const NOT_COPIED_TEXT = 'Sao chép không thành công';
+
+/**
+ * The status the detail shows: an approved request here is a card in the member's hands, so it reads as
+ * done ("Thành công") rather than as the history row's "Đã duyệt"; any other stands as the row has it.
+ */
+export function cardStatusLook(reqStatus: number | undefined): Pick<RequestStatusLook, 'text' | 'color'> {
+  if (reqStatus === RequestStatus.approved) return { text: 'Thành công', color: AppColors.primary };
+  return requestStatusLook(reqStatus);
+}
 
 /** Puts `text` on the system clipboard and tells the member whether it is there. */
 export async function copyText(text: string): Promise<void> {
@@ -33,7 +42,7 @@ export function CardTransactionScreen() {
   const args = useRouteInfo()?.route.args;
   // Pushed by the withdrawal lists with their row; anything else shows as a card with no details.
   const record = args instanceof TransactionRecord ? args : new TransactionRecord();
-  const status = requestStatusLook(record.reqStatus);
+  const status = cardStatusLook(record.reqStatus);
   const s = styles();
 
   return (
@@ -93,7 +102,8 @@ function DetailRow({ label, value, valueColor }: DetailRowProps) {
   return (
     <div style={s.detailRow}>
       <span style={s.label}>{label}</span>
-      <MemberText text={value} lines={2} style={valueColor ? valueStyle(valueColor) : s.value} />
+      {/* Not cut: the page scrolls, and a code or serial read off the screen must be read whole. */}
+      <MemberText text={value} style={valueColor ? valueStyle(valueColor) : s.value} />
     </div>
   );
 }
@@ -115,7 +125,8 @@ const styles = scaledStyles(() => ({
   heading: { ...AppTextStyles.bold16, margin: 0 },
   detailRow: {
     display: 'flex',
-    alignItems: 'center',
+    // On the first line of a value that wraps, not lost halfway down a long one.
+    alignItems: 'baseline',
     justifyContent: 'space-between',
     gap: scaleWidth(8),
     padding: `${scaleHeight(8)}px 0`,

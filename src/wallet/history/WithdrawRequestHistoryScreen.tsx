@@ -3,7 +3,6 @@ import type { ListLoad } from '@/backend/PagedList';
 import { usePagedListLoad } from '@/ui/views/usePagedListLoad';
 import { useAccountApi } from '@/backend/AppServices';
 import type { TransactionRecord } from '@/backend/TransactionRecord';
-import { useControllerState } from '@/kit/useControllerState';
 import { useScreenController } from '@/kit/useScreenController';
 import { AppColors } from '@/ui/AppColors';
 import { Gap } from '@/ui/Gap';
@@ -28,7 +27,6 @@ const requestsLoad = ({ refresh, loadMore }: ListLoad) => new LoadTransactionsEv
 export function WithdrawRequestHistoryScreen() {
   const api = useAccountApi();
   const controller = useScreenController(() => new TransactionHistoryController(api));
-  const state = useControllerState(controller);
   const openCardDetail = useCardDetailOpener();
 
   const load = usePagedListLoad(controller, requestsLoad);
@@ -50,11 +48,7 @@ export function WithdrawRequestHistoryScreen() {
     <Screen appBar="Lịch sử rút tiền" dismissKeyboardOnTap={false}>
       <div style={styles().body}>
         <PagedListView
-          status={state.status}
-          message={state.message}
-          items={state.items}
-          hasMore={controller.hasMore}
-          markLoaderRow={(index, rowCount) => controller.markLoaderRow(index, rowCount)}
+          list={controller}
           renderRow={renderRow}
           rowKey={(record, index) => `${index}:${record.idStr ?? ''}`}
           emptyText={EMPTY_TEXT}

@@ -7,7 +7,6 @@ import { Gap } from '@/ui/Gap';
 import { MaterialIcon } from '@/ui/MaterialIcon';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { IconTile } from '@/ui/views/IconTile';
-import { lineClamp } from '@/ui/views/lineClamp';
 import { MemberText } from '@/ui/views/MemberText';
 import { TappableArea } from './TappableArea';
 import { RequestStatus, isIssuedCardRequest, payMethodText, requestStatusLook } from './withdrawalLooks';
@@ -36,7 +35,8 @@ export function WithdrawRequestTile({ record, onTap }: WithdrawRequestTileProps)
   ];
   if (record.reqStatus === RequestStatus.rejected) {
     lines.push(
-      <Line key="reason" label="Lý do từ chối: " clamped>
+      // Whole, however long: the row opens nothing else where the member could read the rest.
+      <Line key="reason" label="Lý do từ chối: ">
         <MemberText text={record.rejectContent} />
       </Line>,
     );
@@ -71,10 +71,10 @@ export function WithdrawRequestTile({ record, onTap }: WithdrawRequestTileProps)
   );
 }
 
-/** A labelled line; a clamped one (a reason the server wrote) is cut after three lines. */
-function Line({ label, children, clamped = false }: { label: string; children: ReactNode; clamped?: boolean }) {
+/** A labelled line, wrapped onto as many lines as it takes. */
+function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <p style={clamped ? styles().clampedLine : styles().line}>
+    <p style={styles().line}>
       {label}
       {children}
     </p>
@@ -89,7 +89,6 @@ const styles = scaledStyles(() => ({
   tile: { display: 'flex', alignItems: 'center' },
   texts: { flex: '6 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' },
   line: { ...BaseTextStyles.regular, margin: 0, overflowWrap: 'anywhere' },
-  clampedLine: { ...BaseTextStyles.regular, margin: 0, ...lineClamp(3) },
   amount: { color: AppColors.primary },
   time: { fontStyle: 'italic' },
   arrow: { flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' },

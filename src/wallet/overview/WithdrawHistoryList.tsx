@@ -69,11 +69,7 @@ export function WithdrawHistoryList({ controller, onRefresh, height }: WithdrawH
       {showsHeader && state.items.length === 0 && <Gap h={16} />}
       <div style={height === undefined ? undefined : s.boxedList}>
         <PagedListView
-          status={state.status}
-          message={state.message}
-          items={state.items}
-          hasMore={false}
-          markLoaderRow={() => false}
+          list={controller}
           renderRow={renderRow}
           rowKey={(record, index) => `${index}:${record.idStr ?? ''}`}
           emptyText={EMPTY_TEXT}

@@ -48,13 +48,23 @@ describe('MoneyInputFormatter', () => {
     ['zeros alone read as 0', field('0'), '0', field('0')],
     ['a paste of a grouped amount is grouped again', field(''), '25.000', field('25.000')],
     ['a paste that takes the caret past six digits is refused', field('1', 1), '234567', field('1', 1)],
-    ['digits inserted at the start of a full field pass while the caret stays within six', field('100.000', 0), '9', field('9.100.000')],
+    ['digits inserted at the start of a full field pass while the caret stays within six', field('100.000', 0), '9', field('9.100.000', 1)],
     ['an insertion whose digits cannot be read exactly is refused', field('9.007.199.254.740.992', 0), '12', field('9.007.199.254.740.992', 0)],
-    ['the largest exact amount passes', field('7.199.254.740.991', 0), '900', field('9.007.199.254.740.991')],
-    ['a replaced selection is grouped afresh', field('100.000', 0, 3), '2', field('2.000')],
+    ['the largest exact amount passes', field('7.199.254.740.991', 0), '900', field('9.007.199.254.740.991', 4)],
+    ['a replaced selection is grouped afresh, the caret after the digit typed', field('100.000', 0, 3), '2', field('2.000', 1)],
+    ['a digit typed in the middle keeps the caret after it as a group is added', field('10.000', 1), '5', field('150.000', 2)],
+    ['a digit typed before a dot keeps the caret before the dot', field('1.000', 1), '2', field('12.000', 2)],
+    ['a zero typed before the amount is dropped with its share of the caret', field('5', 0), '0', field('5', 0)],
     ['selecting all and typing starts again', field('100.000', 0, 7), '5', field('5')],
   ])('%s', (_name, old, typed, kept) => {
     expect(edit(old, typed)).toEqual(kept);
+  });
+
+  it.each<[string, TextEditValue, TextEditValue]>([
+    ['a digit deleted in the middle leaves the caret after the digit before it', field('12.345', 4), field('1.245', 3)],
+    ['a digit deleted after a dot leaves the caret after the digit before the dot', field('1.234', 3), field('134', 1)],
+  ])('%s', (_name, old, kept) => {
+    expect(backspace(old)).toEqual(kept);
   });
 
   it('keeps the text as it came when the caret ends at the start, grouped or not', () => {
