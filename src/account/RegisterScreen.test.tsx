@@ -217,7 +217,7 @@ describe('RegisterScreen', () => {
   });
 
   describe('failures', () => {
-    it.each<[string, ApiResponse, string | undefined, string]>([
+    it.each<[string, ApiResponse, string, string]>([
       ['a refusal', new ApiResponse('PHONE_TAKEN', 'Số điện thoại đã được đăng ký', [], []), '203.0.113.7', 'Số điện thoại đã được đăng ký'],
       ['a refusal without a message', new ApiResponse('PHONE_TAKEN', undefined, [], []), '203.0.113.7', 'PHONE_TAKEN'],
       ['no public address', new ApiResponse('000000'), '', REGISTER_NO_CONNECTION_TEXT],

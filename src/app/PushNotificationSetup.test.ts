@@ -116,11 +116,37 @@ describe('PushNotificationSetup', () => {
       expect(fake.localNotifications.channels).toEqual([]);
     });
 
-    it('ends at a failed permission request without going on', async () => {
+    it('creates the channel before asking for permission, so a failed request leaves it in place', async () => {
       fake.push.permissionFailure = new Error('push service gone');
       await expect(PushNotificationSetup.configure()).rejects.toThrow('push service gone');
-      expect(fake.localNotifications.settings).toBeUndefined();
-      expect(fake.localNotifications.channels).toEqual([]);
+      expect(fake.localNotifications.settings).toEqual({ androidDefaultIcon: 'mipmap/ic_launcher' });
+      expect(fake.localNotifications.channels).toEqual([HIGH_IMPORTANCE_CHANNEL]);
+      expect(fake.push.presentationOptions).toBeUndefined();
+    });
+
+    it('holds a message that arrives while the channel is being created until it exists', async () => {
+      let release: () => void = () => undefined;
+      const create = fake.localNotifications.createAndroidChannel.bind(fake.localNotifications);
+      vi.spyOn(fake.localNotifications, 'createAndroidChannel').mockImplementation(
+        (channel) => new Promise<void>((resolve) => (release = () => void create(channel).then(resolve))),
+      );
+      const shownWithChannels: string[][] = [];
+      const show = fake.localNotifications.show.bind(fake.localNotifications);
+      vi.spyOn(fake.localNotifications, 'show').mockImplementation(async (notification) => {
+        shownWithChannels.push(fake.localNotifications.channels.map((channel) => channel.id));
+        await show(notification);
+      });
+
+      const configured = PushNotificationSetup.configure();
+      await flush();
+      PushNotificationSetup.showForegroundNotification(androidMessage);
+      await flush();
+      expect(fake.localNotifications.shown).toEqual([]);
+
+      release();
+      await configured;
+      await flush();
+      expect(shownWithChannels).toEqual([['high_importance_channel']]);
     });
   });
 });

@@ -66,22 +66,40 @@ function presentationOf(message: PushMessage): LocalNotificationRequest | undefi
   };
 }
 
+// Android drops a notification posted to a channel that does not exist yet: a message that arrives while
+// start-up is still creating the channel waits for it.
+let channelReady: Promise<void> = Promise.resolve();
+
+async function prepareNotifications(): Promise<void> {
+  const { localNotifications, deviceInfo } = platform();
+  await localNotifications.initialize({ androidDefaultIcon: ANDROID_DEFAULT_ICON });
+  if (deviceInfo.platformName === 'android') await localNotifications.createAndroidChannel(HIGH_IMPORTANCE_CHANNEL);
+}
+
 export const PushNotificationSetup = {
-  /** Permission, the system's foreground presentation, the local-notification client and the Android channel. */
+  /**
+   * The local-notification client and the Android channel, then permission and the system's foreground
+   * presentation. The channel comes first: the permission request waits for the member's answer, and a
+   * refused or failed request must not leave pushes without their channel.
+   */
   async configure(): Promise<void> {
-    const { push, localNotifications, deviceInfo } = platform();
+    const { push } = platform();
+    channelReady = prepareNotifications();
+    await channelReady;
     // The answer is not examined: a refusal changes nothing in the app.
     await push.requestPermission();
     void push.setForegroundPresentationOptions(['alert', 'badge', 'sound']).catch(CrashReportingSetup.recordUncaught);
-    await localNotifications.initialize({ androidDefaultIcon: ANDROID_DEFAULT_ICON });
-    if (deviceInfo.platformName === 'android') await localNotifications.createAndroidChannel(HIGH_IMPORTANCE_CHANNEL);
   },
 
   /** Runs for every message that arrives while the app is in front. */
   showForegroundNotification(message: PushMessage): void {
     const notification = presentationOf(message);
     if (!notification) return;
-    void platform().localNotifications.show(notification).catch(CrashReportingSetup.recordUncaught);
+    // A channel that could not be created has been reported already; the notification is still tried.
+    void channelReady
+      .catch(() => undefined)
+      .then(() => platform().localNotifications.show(notification))
+      .catch(CrashReportingSetup.recordUncaught);
   },
 
   /** May run while no screen and no start-up state exist, hence its own connection to the push service. */

@@ -6,8 +6,13 @@ import { SessionUser } from '@/backend/SessionUser';
 import { FakeCrashReporter } from '@/platform/CrashReporter';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import { installPlatform } from '@/platform/Platform';
+import { CapacitorPushMessaging } from '@/platform/PushMessaging';
 import { WindowUncaughtErrors } from '@/platform/UncaughtErrors';
 import { startApp } from './startApp';
+
+// Capacitor's push plugin under the real push module, as a shell's native side answers it.
+const plugin = vi.hoisted(() => ({ addListener: vi.fn(), register: vi.fn(), requestPermissions: vi.fn(async () => ({ receive: 'granted' })) }));
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin }));
 
 interface Deferred {
   promise: Promise<void>;
@@ -71,10 +76,12 @@ describe('startApp', () => {
     const steps = {
       'push.initialize': vi.spyOn(fake.push, 'initialize').mockReturnValue(pushReady.promise),
       'crash.enable': vi.spyOn(fake.crashReporter, 'setCollectionEnabled'),
-      'push.permission': vi.spyOn(fake.push, 'requestPermission'),
+      // The channel is made ready first; permission is asked after it (see PushNotificationSetup).
+      'notifications.initialize': vi.spyOn(fake.localNotifications, 'initialize'),
       'push.foreground': vi.spyOn(fake.push, 'onForegroundMessage'),
       'push.background': vi.spyOn(fake.push, 'onBackgroundMessage'),
       'orientation.portrait': vi.spyOn(fake.orientation, 'lockPortrait'),
+      'system-bars.light': vi.spyOn(fake.systemBars, 'applyLightStyle'),
       'config.load': vi.fn(() => configReady.promise),
       'session.clear': vi.spyOn(SessionInfo.instance(), 'clearUser'),
       'app.render': appRendered,
@@ -103,6 +110,7 @@ describe('startApp', () => {
 
     await flush();
     expect(fake.localNotifications.channels.map((channel) => channel.id)).toEqual(['high_importance_channel']);
+    expect(fake.push.permissionRequests).toBe(1);
     expect(fake.uncaughtErrors.subscriberCount).toBe(1);
   });
 
@@ -120,26 +128,36 @@ describe('startApp', () => {
     expect(await screen.findByText('app root')).toBeInTheDocument();
   });
 
-  it.each<[string, (p: FakePlatform) => void, () => Promise<void>, string]>([
-    [
-      'push initialisation',
-      (p) => {
-        p.push.initializeFailure = new Error('no push service');
-      },
-      async () => undefined,
-      'no push service',
-    ],
-    ['the configuration', () => undefined, () => Promise.reject(new Error('app.env answered HTTP 404')), 'app.env answered HTTP 404'],
-  ])('shows the start-up error screen when %s fails, records it and builds no app', async (_step, breakPlatform, loadConfig, message) => {
-    breakPlatform(fake);
+  it('shows the start-up error screen when the configuration fails, records the error and builds no app', async () => {
     SessionInfo.instance().member = new SessionUser();
-    await start(loadConfig);
+    await start(() => Promise.reject(new Error('app.env answered HTTP 404')));
 
-    expect(await screen.findByRole('alert')).toHaveTextContent('Ứng dụng không khởi động được');
-    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Ứng dụng không khởi động được');
+    expect(alert).toHaveTextContent('Không tải được phần cài đặt của ứng dụng.');
+    // The developer's text goes to crash reporting only.
+    expect(alert).not.toHaveTextContent('app.env');
     expect(appRendered).not.toHaveBeenCalled();
     expect(SessionInfo.instance().member).toBeDefined();
-    expect(fake.crashReporter.reports).toContainEqual(expect.objectContaining({ kind: 'error', message, fatal: false }));
+    expect(fake.crashReporter.reports).toContainEqual(expect.objectContaining({ kind: 'error', message: 'app.env answered HTTP 404', fatal: false }));
+  });
+
+  it('starts without push when registering with the push service throws, and records why', async () => {
+    // What a shell built without google-services.json answers to register().
+    const failure = new Error('Default FirebaseApp is not initialized in this process vn.zelu.reader.');
+    plugin.addListener.mockResolvedValue({ remove: async () => undefined });
+    plugin.register.mockRejectedValue(failure);
+    const push = new CapacitorPushMessaging('android');
+    installPlatform({ push });
+    const loadConfig = vi.fn(async () => undefined);
+    await start(loadConfig);
+
+    expect(await screen.findByText('app root')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(loadConfig).toHaveBeenCalledTimes(1);
+    expect(fake.crashReporter.reports).toContainEqual(expect.objectContaining({ kind: 'error', error: failure, stack: failure.stack, fatal: false }));
+    await expect(push.token()).resolves.toBeUndefined();
+    await waitFor(() => expect(fake.localNotifications.channels.map((channel) => channel.id)).toEqual(['high_importance_channel']));
   });
 
   it('sends errors thrown by a component and unhandled rejections to the crash reporter', async () => {

@@ -1,5 +1,7 @@
 import { AppConfig } from '@/config/AppConfig';
-import { ApiHttpClient, ApiHttpClientModule } from './ApiHttpClient';
+import { CapacitorNativeHttp, type HttpPlugin } from '@/platform/NativeHttp';
+import type { UploadXhr } from '@/platform/WebUpload';
+import { ApiHttpClient, ApiHttpClientModule, type ApiHttpClientOptions } from './ApiHttpClient';
 import { ApiResponse } from './ApiResponse';
 import { TransportFailure } from './TransportFailure';
 import { closedPortUrl, LocalTestServer } from '@/test/LocalTestServer';
@@ -153,5 +155,203 @@ describe('ApiHttpClientModule', () => {
     ApiHttpClientModule.reset();
     AppConfig.set({});
     expect(() => ApiHttpClientModule.sharedClient()).toThrow('"PP"');
+  });
+});
+
+describe('ApiHttpClient in the phone shells', () => {
+  type Options = Parameters<HttpPlugin['request']>[0];
+  type Answer = Awaited<ReturnType<HttpPlugin['request']>>;
+  const sent: Options[] = [];
+  let respond: (options: Options) => Promise<Answer>;
+  const plugin = {
+    request: (options: Options) => {
+      sent.push(options);
+      return respond(options);
+    },
+  };
+  let clock = 0;
+  const client = (options: ApiHttpClientOptions = {}) =>
+    new ApiHttpClient({ nativeHttp: new CapacitorNativeHttp(plugin, () => clock), fetch: () => Promise.reject(new Error('fetch used')), ...options });
+  const answer = (status: number, data: unknown): Promise<Answer> => Promise.resolve({ status, data, headers: {}, url: '' });
+  const SIGNED = { AppHash: 'a1', SessionId: 's-1', SessionHash: 'h2', 'Idempotency-Key': '"k-1"' };
+
+  beforeEach(() => {
+    sent.length = 0;
+    clock = 0;
+    respond = () => answer(200, { ErrorCode: '000000' });
+  });
+
+  it('sends the JSON text and every header as they are, with the time-outs, asking for text', async () => {
+    const params = { IdStr: 'Đặng "x"', Amount: 50000, Note: null };
+    await client({ connectTimeoutMs: 7000, receiveTimeoutMs: 9000 }).post(`${base}/x`, { params, headers: { ...SIGNED, Other: undefined } });
+    expect(sent).toEqual([
+      {
+        url: `${base}/x`,
+        method: 'POST',
+        headers: { ...SIGNED, 'Content-Type': 'application/json; charset=utf-8' },
+        data: JSON.stringify(params),
+        connectTimeout: 7000,
+        readTimeout: 9000,
+        responseType: 'text',
+      },
+    ]);
+  });
+
+  it('sends the upload as multipart bytes of its own, equal to the browser encoding', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([0, 255, 13, 10, 137])], { type: 'application/octet-stream' }), 'ảnh đại diện.jpg');
+    await client().post(`${base}/upload`, { formData: form, headers: SIGNED });
+    const [options] = sent;
+    const { 'Content-Type': contentType, ...rest } = options.headers as Record<string, string>;
+    expect(rest).toEqual(SIGNED);
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(options).toMatchObject({ method: 'POST', dataType: 'file' });
+    const browser = new Uint8Array(await new Response(form).arrayBuffer());
+    const browserBoundary = new TextDecoder().decode(browser).split('\r\n')[0].slice(2);
+    const ours = Buffer.from(options.data as string, 'base64').toString('latin1');
+    expect(ours).toBe(Buffer.from(browser).toString('latin1').replaceAll(browserBoundary, contentType.split('boundary=')[1]));
+  });
+
+  it.each([
+    ['a decoded JSON answer (Android)', { ErrorCode: '000000', Data: ['ảnh.jpg'] }],
+    ['a text answer', '{"ErrorCode":"000000","Data":["ảnh.jpg"]}'],
+  ])('hands back %s as the decoded body', async (_name, data) => {
+    respond = () => answer(200, data);
+    expect(await client().post(`${base}/x`, { params: {} })).toMatchObject({ statusCode: 200, body: { ErrorCode: '000000', Data: ['ảnh.jpg'] } });
+  });
+
+  it.each([
+    ['a status 500', () => answer(500, { ErrorCode: 'X' }), 'QTXSERVERERROR', SERVER_TEXT],
+    ['a status 401 with a text body', () => answer(401, 'denied'), 'QTXSERVERERROR', SERVER_TEXT],
+    ['an Android time-out', () => Promise.reject(Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' })), 'QTXERRORTIMEOUT', TIMEOUT_TEXT],
+    ['an unknown host', () => Promise.reject(Object.assign(new Error('no host'), { code: 'UnknownHostException' })), 'QTXERRORSOCKETEXCEPTION', SOCKET_TEXT],
+    ['a refused connection', () => Promise.reject(Object.assign(new Error('refused'), { code: 'ConnectException' })), 'QTXERRORSOCKETEXCEPTION', SOCKET_TEXT],
+    ['an iOS failure before the time-out', () => Promise.reject(Object.assign(new Error('offline'), { code: 'NSURLErrorDomain' })), 'QTXERRORSOCKETEXCEPTION', SOCKET_TEXT],
+    [
+      'an iOS failure once the time-out has passed',
+      () => {
+        clock += 25000;
+        return Promise.reject(Object.assign(new Error('timed out'), { code: 'NSURLErrorDomain' }));
+      },
+      'QTXERRORTIMEOUT',
+      TIMEOUT_TEXT,
+    ],
+    ['anything else', () => Promise.reject(Object.assign(new Error('bad'), { code: 'JSONException' })), 'QTXERRORUNDEFINED', UNDEFINED_TEXT],
+  ])('answers %s with status 1998', async (_name, reply, code, text) => {
+    respond = reply;
+    expectFailure(await client().post(`${base}/x`, { params: {} }), code, text);
+  });
+
+  it('GETs the IP geolocation natively, with no body and no headers', async () => {
+    await client().getIpGeolocation({ fields: 'status,query' });
+    expect(sent).toEqual([expect.objectContaining({ url: `${base}/geo/json/?fields=status%2Cquery`, method: 'GET', headers: {} })]);
+    expect(sent[0].data).toBeUndefined();
+  });
+
+  it('passes on a 2xx body that is not JSON and an address it cannot resolve', async () => {
+    respond = () => answer(200, '<html>oops</html>');
+    await expect(client().post(`${base}/x`, { params: {} })).rejects.toThrow(SyntaxError);
+    await expect(client().post('/api/x', { params: {} })).rejects.toThrow(TypeError);
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('ApiHttpClient uploads on the web', () => {
+  class SlowXhr implements UploadXhr {
+    static last: SlowXhr;
+    readonly upload: UploadXhr['upload'] = { onprogress: null, onload: null };
+    onreadystatechange: UploadXhr['onreadystatechange'] = null;
+    onload: UploadXhr['onload'] = null;
+    onerror: UploadXhr['onerror'] = null;
+    onabort: UploadXhr['onabort'] = null;
+    readyState = 0;
+    status = 0;
+    statusText = '';
+    responseText = '';
+    headers: [string, string][] = [];
+    body: FormData | undefined;
+    aborted = false;
+
+    constructor() {
+      SlowXhr.last = this;
+    }
+    open(): void {
+      this.readyState = 1;
+    }
+    setRequestHeader(name: string, value: string): void {
+      this.headers.push([name, value]);
+    }
+    send(body: FormData): void {
+      this.body = body;
+    }
+    abort(): void {
+      this.aborted = true;
+      this.onabort?.({} as ProgressEvent);
+    }
+    sent(loaded: number): void {
+      this.upload.onprogress?.({ loaded } as ProgressEvent);
+    }
+    uploaded(): void {
+      this.upload.onload?.({} as ProgressEvent);
+    }
+    headersArrived(status: number): void {
+      this.readyState = 2;
+      this.status = status;
+      this.statusText = status === 200 ? 'OK' : 'Error';
+      this.onreadystatechange?.({} as Event);
+    }
+    answered(text: string): void {
+      this.readyState = 4;
+      this.responseText = text;
+      this.onload?.({} as ProgressEvent);
+    }
+  }
+
+  const form = () => {
+    const data = new FormData();
+    data.append('file', new Blob([new Uint8Array(40_000)]), 'a.jpg');
+    return data;
+  };
+  const upload = () =>
+    new ApiHttpClient({ createXhr: () => new SlowXhr(), fetch: () => Promise.reject(new Error('fetch used')), nativeHttp: null }).post(`${base}/upload`, {
+      formData: form(),
+      headers: { AppHash: 'a1', SessionId: undefined },
+    });
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('lets an upload that is sending run past the connect time-out, and hands back its answer', async () => {
+    const pending = upload();
+    const xhr = SlowXhr.last;
+    vi.advanceTimersByTime(10_000);
+    xhr.sent(1000);
+    // 40 KB at 1000 B/s: the body is still going long after 25 s.
+    for (let second = 0; second < 40; second++) {
+      vi.advanceTimersByTime(1000);
+      xhr.sent(2000 + second * 1000);
+    }
+    xhr.uploaded();
+    vi.advanceTimersByTime(20_000);
+    xhr.headersArrived(200);
+    xhr.answered('{"ErrorCode":"000000","Data":["img/a.jpg"]}');
+    expect(await pending).toMatchObject({ statusCode: 200, body: { Data: ['img/a.jpg'] } });
+    expect(xhr.aborted).toBe(false);
+    expect(xhr.headers).toEqual([['AppHash', 'a1']]);
+    expect((xhr.body?.get('file') as File).size).toBe(40_000);
+  });
+
+  it.each([
+    ['no byte goes out', () => undefined, 'QTXERRORTIMEOUT', TIMEOUT_TEXT],
+    ['an empty progress report is all that comes', (xhr: SlowXhr) => xhr.sent(0), 'QTXERRORTIMEOUT', TIMEOUT_TEXT],
+    ['the body has gone but no answer comes', (xhr: SlowXhr) => (xhr.sent(40_000), xhr.uploaded()), 'QTXERRORTIMEOUT', TIMEOUT_TEXT],
+    ['the answer body stalls', (xhr: SlowXhr) => (xhr.sent(40_000), xhr.uploaded(), xhr.headersArrived(200)), 'QTXERRORTIMEOUT', TIMEOUT_TEXT],
+    ['the connection fails', (xhr: SlowXhr) => xhr.onerror?.({} as ProgressEvent), 'QTXERRORSOCKETEXCEPTION', SOCKET_TEXT],
+    ['the status is 500', (xhr: SlowXhr) => (xhr.headersArrived(500), xhr.answered('{}')), 'QTXSERVERERROR', SERVER_TEXT],
+  ])('answers with status 1998 when %s', async (_name, act, code, text) => {
+    const pending = upload();
+    act(SlowXhr.last);
+    vi.advanceTimersByTime(25_000);
+    expectFailure(await pending, code, text);
   });
 });

@@ -1,5 +1,8 @@
 import { AppConfig } from '@/config/AppConfig';
+import { HttpExchangeError, shellNativeHttp, type NativeHttp } from '@/platform/NativeHttp';
+import { browserXhr, sendUpload, type UploadXhr } from '@/platform/WebUpload';
 import { ApiResponse } from './ApiResponse';
+import { encodeMultipart } from './MultipartBody';
 import { TransportFailure } from './TransportFailure';
 import { TransportResponse } from './TransportResponse';
 
@@ -17,9 +20,13 @@ const FAILURE_TEXTS = {
 export const NO_CONNECTION_TEXT = FAILURE_TEXTS.connection.message;
 
 export interface ApiHttpClientOptions {
-  /** Replaces the global fetch (tests). */
+  /** Replaces the global fetch (tests). A stand-in fetch carries the uploads too, unless `createXhr` is given. */
   fetch?: typeof fetch;
-  /** Until the answer's headers have arrived. */
+  /** Makes the XMLHttpRequest of a web upload (tests: one driven by hand). */
+  createXhr?: () => UploadXhr;
+  /** Native HTTP, which replaces the web view's requests in the phone shells; null keeps the web's. */
+  nativeHttp?: NativeHttp | null;
+  /** Until the answer's headers have arrived, less the time an upload spends sending its body. */
   connectTimeoutMs?: number;
   /** While the answer's body is read. */
   receiveTimeoutMs?: number;
@@ -39,6 +46,8 @@ export interface PostOptions {
 export class ApiHttpClient {
   readonly baseUrl: string;
   private readonly fetchImpl: typeof fetch;
+  private readonly createXhr: (() => UploadXhr) | undefined;
+  private readonly nativeHttp: NativeHttp | undefined;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
 
@@ -48,6 +57,9 @@ export class ApiHttpClient {
     this.baseUrl = baseUrl;
     // Looked up per call, not bound now, so that a test stubbing the global later is honoured.
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    // Node has no XMLHttpRequest; there, and under a test's fetch, uploads take fetch as well.
+    this.createXhr = options.createXhr ?? (options.fetch === undefined ? browserXhr() : undefined);
+    this.nativeHttp = options.nativeHttp === null ? undefined : (options.nativeHttp ?? shellNativeHttp());
     this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
@@ -57,10 +69,19 @@ export class ApiHttpClient {
     const headers = definedHeaders(options.headers);
     if (options.params !== undefined) {
       headers['Content-Type'] = 'application/json; charset=utf-8';
-      return this.exchange(url, { method: 'POST', headers, body: JSON.stringify(options.params) });
+      const body = JSON.stringify(options.params);
+      if (this.nativeHttp) return this.exchangeNatively(this.nativeHttp, url, 'POST', headers, body);
+      return this.exchange(url, { method: 'POST', headers, body });
     }
-    // No Content-Type of our own: fetch writes the multipart one with the boundary it generates.
-    if (options.formData !== undefined) return this.exchange(url, { method: 'POST', headers, body: options.formData });
+    if (options.formData !== undefined) {
+      if (this.nativeHttp) {
+        const multipart = await encodeMultipart(options.formData);
+        return this.exchangeNatively(this.nativeHttp, url, 'POST', { ...headers, 'Content-Type': multipart.contentType }, multipart.bytes);
+      }
+      // No Content-Type of our own: the browser writes the multipart one with the boundary it generates.
+      if (this.createXhr) return this.upload(url, headers, options.formData, this.createXhr);
+      return this.exchange(url, { method: 'POST', headers, body: options.formData });
+    }
     return undefined;
   }
 
@@ -70,6 +91,7 @@ export class ApiHttpClient {
     if (address === undefined) throw new Error('"IP_GEOLOCATION_URL" is not configured');
     const search = new URLSearchParams(query).toString();
     const url = search === '' ? address : `${address}${address.includes('?') ? '&' : '?'}${search}`;
+    if (this.nativeHttp) return this.exchangeNatively(this.nativeHttp, url, 'GET', {}, undefined);
     return this.exchange(url, { method: 'GET' });
   }
 
@@ -77,6 +99,49 @@ export class ApiHttpClient {
   static mapTransportError(error: unknown): TransportResponse {
     const { code, message } = FAILURE_TEXTS[TransportFailure.fromError(error, false).kind];
     return new TransportResponse(TRANSPORT_FAILURE_STATUS, message, ApiResponse.failure(code, message));
+  }
+
+  private async exchangeNatively(
+    native: NativeHttp,
+    url: string,
+    method: 'GET' | 'POST',
+    headers: Record<string, string>,
+    body: string | Uint8Array | undefined,
+  ): Promise<TransportResponse> {
+    let status: number;
+    let text: string;
+    try {
+      const answer = await native.request({
+        url,
+        method,
+        headers,
+        body,
+        connectTimeoutMs: this.connectTimeoutMs,
+        readTimeoutMs: this.receiveTimeoutMs,
+        answerAs: 'text',
+      });
+      status = answer.status;
+      if (status < 200 || status > 299) throw new TransportFailure('badStatus', `HTTP ${status}`);
+      text = answer.body as string;
+    } catch (error) {
+      // Anything but a failure of the exchange (an address the native layer cannot take) is passed on.
+      if (!(error instanceof HttpExchangeError) && !(error instanceof TransportFailure)) throw error;
+      return ApiHttpClient.mapTransportError(error);
+    }
+    // The native layers give no reason phrase, and HTTP/2 has none; a 2xx answer's is never shown.
+    return new TransportResponse(status, '', JSON.parse(text));
+  }
+
+  private async upload(url: string, headers: Record<string, string>, body: FormData, createXhr: () => UploadXhr): Promise<TransportResponse> {
+    let answer: Awaited<ReturnType<typeof sendUpload>>;
+    try {
+      answer = await sendUpload({ url, headers, body, connectTimeoutMs: this.connectTimeoutMs, receiveTimeoutMs: this.receiveTimeoutMs }, createXhr);
+      if (answer.status < 200 || answer.status > 299) throw new TransportFailure('badStatus', `HTTP ${answer.status}`);
+    } catch (error) {
+      if (!(error instanceof HttpExchangeError) && !(error instanceof TransportFailure)) throw error;
+      return ApiHttpClient.mapTransportError(error);
+    }
+    return new TransportResponse(answer.status, answer.statusText, JSON.parse(answer.text));
   }
 
   private async exchange(url: string, init: RequestInit): Promise<TransportResponse> {

@@ -1,4 +1,4 @@
-import { ApiHttpClientModule, type ApiHttpClient } from './ApiHttpClient';
+import { ApiHttpClient, ApiHttpClientModule } from './ApiHttpClient';
 import { SessionInfo } from './SessionInfo';
 import { TransportResponse } from './TransportResponse';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
@@ -7,6 +7,7 @@ import { FakePublicIpService } from '@/platform/PublicIpService';
 import { installPlatform } from '@/platform/Platform';
 import { AppUtils } from './AppUtils';
 import { LocalStore } from '@/lib/LocalStore';
+import { AppConfig } from '@/config/AppConfig';
 
 let fake: FakePlatform;
 const geolocation = vi.fn<(query: Record<string, string>) => Promise<TransportResponse>>();
@@ -101,19 +102,96 @@ describe('AppUtils.lookupPublicIp', () => {
     expect(fake.keyValueStore.values.get('ip_public')).toBe(known);
   });
 
-  it.each([
-    ['a transport failure', 1998],
-    ['a server error', 503],
-    ['no status at all', undefined],
-  ])('after %s keeps the cached address but answers ""', async (_label, statusCode) => {
-    fake.publicIp.ipv4Answer = '198.51.100.4';
-    fake.keyValueStore.values.set('ip_public', '192.0.2.1');
-    geolocation.mockReturnValue(answer(statusCode, { status: 'success', query: '203.0.113.7' }));
+  describe('after a geolocation that gives no address, asks the public-IP service', () => {
+    const geoFetch = vi.fn<typeof fetch>();
+    const json = (body: unknown, status = 200) => () => Promise.resolve(Response.json(body, { status }));
 
-    expect(await AppUtils.lookupPublicIp()).toEqual({ ip: '', country: '', city: '' });
-    expect(SessionInfo.instance().publicIp).toBe('192.0.2.1');
-    expect(fake.keyValueStore.values.get('ip_public')).toBe('192.0.2.1');
-    expect(fake.publicIp.calls).toEqual([]);
+    beforeEach(() => {
+      geoFetch.mockReset();
+      AppConfig.set({ PP: 'https://api.test/', IP_GEOLOCATION_URL: 'https://geo.test/json' });
+      ApiHttpClientModule.replace(new ApiHttpClient({ fetch: geoFetch }));
+      fake.keyValueStore.values.set('ip_public', '192.0.2.1');
+    });
+
+    it.each<[string, () => Promise<Response>]>([
+      ['HTTP 500', json(success, 500)],
+      ['HTTP 404', json(success, 404)],
+      ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['an HTML page', () => Promise.resolve(new Response('<html><body>Bad Gateway</body></html>'))],
+      ['a JSON array', json([success])],
+      ['a JSON text', json('203.0.113.7')],
+      ['"query" as a number', json({ ...success, query: 2130706433 })],
+      ['no "query"', json({ status: 'success', country: 'Vietnam', city: 'Hanoi' })],
+      ['"query" "null"', json({ ...success, query: 'null' })],
+      ['"query" that is no address', json({ ...success, query: '203.0.113' })],
+      ['"status" "fail"', json({ status: 'fail', message: 'reserved range' })],
+    ])('%s: the fallback\'s address is kept', async (_label, respond) => {
+      geoFetch.mockImplementation(respond);
+      fake.publicIp.ipv4Answer = '198.51.100.4';
+
+      expect(await AppUtils.lookupPublicIp()).toEqual({ ip: '198.51.100.4', country: '', city: '' });
+      expect(geoFetch).toHaveBeenCalledTimes(1);
+      expect(fake.publicIp.calls).toEqual(['ipv4']);
+      expect(SessionInfo.instance().publicIp).toBe('198.51.100.4');
+      expect(fake.keyValueStore.values.get('ip_public')).toBe('198.51.100.4');
+    });
+
+    it('when the public-IP service fails too, keeps the cached address but answers ""', async () => {
+      geoFetch.mockImplementation(json(success, 500));
+      expect(await AppUtils.lookupPublicIp()).toEqual({ ip: '', country: '', city: '' });
+      expect(fake.publicIp.calls).toEqual(['ipv4', 'dualStack']);
+      expect(SessionInfo.instance().publicIp).toBe('192.0.2.1');
+      expect(fake.keyValueStore.values.get('ip_public')).toBe('192.0.2.1');
+    });
+  });
+
+  describe('takes from the public-IP service only an address', () => {
+    beforeEach(() => geolocation.mockReturnValue(answer(200, { status: 'fail' })));
+
+    it.each([
+      ['an HTML page', '<!DOCTYPE html>\n<html><body><h1>502 Bad Gateway</h1></body></html>\n'],
+      ['an empty text', ''],
+      ['three parts', '1.2.3'],
+      ['a part over 255', '256.1.1.1'],
+      ['junk after the address', '1.2.3.4 junk'],
+      ['a text', 'unknown'],
+    ])('%s is neither kept nor sent', async (_label, bad) => {
+      installPlatform({ publicIp: new FakePublicIpService(bad, bad) });
+      fake.keyValueStore.values.set('ip_public', '192.0.2.1');
+
+      expect(await AppUtils.lookupPublicIp()).toEqual({ ip: '', country: '', city: '' });
+      expect(SessionInfo.instance().publicIp).toBe('192.0.2.1');
+      expect(fake.keyValueStore.values.get('ip_public')).toBe('192.0.2.1');
+    });
+
+    it('a page from the IPv4 service moves on to the dual-stack one', async () => {
+      const service = new FakePublicIpService('<html>captive portal</html>', '2001:db8::7\n');
+      installPlatform({ publicIp: service });
+
+      expect((await AppUtils.lookupPublicIp()).ip).toBe('2001:db8::7');
+      expect(service.calls).toEqual(['ipv4', 'dualStack']);
+      expect(SessionInfo.instance().publicIp).toBe('2001:db8::7');
+      expect(fake.keyValueStore.values.get('ip_public')).toBe('2001:db8::7');
+    });
+
+    it.each([
+      [' 198.51.100.4\n', '198.51.100.4'],
+      ['2001:db8::1', '2001:db8::1'],
+      ['::ffff:198.51.100.4', '::ffff:198.51.100.4'],
+      ['2001:0db8:0000:0000:0000:ff00:0042:8329\r\n', '2001:0db8:0000:0000:0000:ff00:0042:8329'],
+    ])('%j is kept as %j', async (text, address) => {
+      fake.publicIp.ipv4Answer = text;
+      expect((await AppUtils.lookupPublicIp()).ip).toBe(address);
+      expect(SessionInfo.instance().publicIp).toBe(address);
+      expect(fake.keyValueStore.values.get('ip_public')).toBe(address);
+    });
+
+    it('drops a saved "ip_public" that is no address', async () => {
+      fake.keyValueStore.values.set('ip_public', '<html><body>Bad Gateway</body></html>');
+      expect((await AppUtils.lookupPublicIp()).ip).toBe('');
+      expect(SessionInfo.instance().publicIp).toBe('');
+      expect(fake.keyValueStore.values.get('ip_public')).toBe('');
+    });
   });
 
   it('on a first run without network leaves everything empty and "ip_public" unset', async () => {
@@ -126,16 +204,6 @@ describe('AppUtils.lookupPublicIp', () => {
   it('absorbs a geolocation call that throws', async () => {
     geolocation.mockRejectedValue(new Error('"IP_GEOLOCATION_URL" is not configured'));
     expect(await AppUtils.lookupPublicIp()).toEqual({ ip: '', country: '', city: '' });
-  });
-
-  it.each([
-    ['no "query"', { status: 'success', country: 'Vietnam' }, { ip: undefined, country: 'Vietnam', city: '' }],
-    ['"query" "null"', { status: 'success', query: 'null' }, { ip: 'null', country: '', city: '' }],
-  ])('a success with %s does not replace the cached address', async (_label, body, expected) => {
-    fake.keyValueStore.values.set('ip_public', '192.0.2.1');
-    geolocation.mockReturnValue(answer(200, body));
-    expect(await AppUtils.lookupPublicIp()).toEqual(expected);
-    expect(SessionInfo.instance().publicIp).toBe('192.0.2.1');
   });
 
   it('lets overlapping lookups each finish with their own answer', async () => {

@@ -7,7 +7,7 @@ import type { ImageFile } from '@/platform/MediaPicker';
 import { platform } from '@/platform/Platform';
 // Not from formatters: that module would bring the date parser into the first script.
 import { serverDateTimeFormat } from '@/lib/serverDateTimeFormat';
-import { isBlankText } from '@/lib/isBlankText';
+import { ipAddressIn } from '@/lib/ipAddress';
 import { LocalStore } from '@/lib/LocalStore';
 
 /** The device payload sent with login and registration. */
@@ -20,8 +20,8 @@ export interface DeviceInfoMap {
 
 /** The public address found by this lookup, with its country and city ("" when unknown). */
 export interface PublicIpResult {
-  /** Undefined when a successful geolocation answer carries no address. */
-  ip: string | undefined;
+  /** An IPv4 or IPv6 address, or "" when none could be found. */
+  ip: string;
   country: string;
   city: string;
 }
@@ -87,29 +87,43 @@ function textField(body: Record<string, unknown>, key: string): string | undefin
   return typeof value === 'string' ? value : undefined;
 }
 
-async function geolocate(): Promise<TransportResponse | undefined> {
+/** The geolocation's address, country and city; undefined for every answer that gives no usable address. */
+async function geolocate(): Promise<PublicIpResult | undefined> {
+  let response: TransportResponse;
   try {
-    return await ApiHttpClientModule.sharedClient().getIpGeolocation({ fields: GEOLOCATION_FIELDS });
+    response = await ApiHttpClientModule.sharedClient().getIpGeolocation({ fields: GEOLOCATION_FIELDS });
   } catch (error) {
-    // The transport answers network failures with status 1998; what still throws (a missing setting,
-    // a body that is not JSON) is absorbed here the same way.
+    // The transport answers network failures and non-2xx with status 1998; what still throws (a missing
+    // setting, a body that is not JSON) is one more failed lookup.
     console.warn('IP geolocation failed', error);
     return undefined;
   }
+  const status = response.statusCode;
+  if (status === undefined || status < 200 || status > 299) return undefined;
+  const body = response.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const record = body as Record<string, unknown>;
+  if (record.status !== 'success') return undefined;
+  const ip = ipAddressIn(record.query);
+  if (ip === undefined) return undefined;
+  return { ip, country: textField(record, 'country') ?? '', city: textField(record, 'city') ?? '' };
 }
 
+/** The first answer of the IPv4 service, then the dual-stack one, that is an address; "" when neither is. */
 async function addressFromPublicIpService(): Promise<string> {
   const service = platform().publicIp;
-  try {
-    return await service.ipv4();
-  } catch {
+  for (const lookup of [() => service.ipv4(), () => service.dualStack()]) {
     try {
-      return await service.dualStack();
+      // A captive portal or a failing proxy answers 200 with a page of its own.
+      const answer = await lookup();
+      const address = ipAddressIn(answer);
+      if (address !== undefined) return address;
+      console.warn('public IP lookup answered no address');
     } catch (error) {
       console.warn('public IP lookup failed', error);
-      return '';
     }
   }
+  return '';
 }
 
 /** Development builds only: a release writes nothing to the console. */
@@ -146,30 +160,16 @@ export const AppUtils = {
    * every failure ends in an empty result.
    */
   async lookupPublicIp(): Promise<PublicIpResult> {
-    let ip: string | undefined = '';
-    let country = '';
-    let city = '';
-
-    const response = await geolocate();
-    const status = response?.statusCode;
-    if (response && status !== undefined && status >= 200 && status <= 299) {
-      const body =
-        typeof response.body === 'object' && response.body !== null ? (response.body as Record<string, unknown>) : {};
-      if (body.status === 'success') {
-        ip = textField(body, 'query');
-        country = textField(body, 'country') ?? '';
-        city = textField(body, 'city') ?? '';
-      } else {
-        ip = await addressFromPublicIpService();
-      }
-    }
+    const located = await geolocate();
+    const { ip, country, city } = located ?? { ip: await addressFromPublicIpService(), country: '', city: '' };
 
     // The cached address is read after the network answers, not before: of two overlapping lookups, one
     // that failed must not write back an address older than the one the other has just found.
-    let cached = await LocalStore.savedPublicIp();
-    if (!isBlankText(ip)) cached = ip;
-    SessionInfo.instance().publicIp = cached ?? '';
-    if (cached !== undefined) await LocalStore.savePublicIp(cached);
+    const saved = await LocalStore.savedPublicIp();
+    // An older build may have saved an error page here; it is dropped rather than sent on.
+    const known = ip !== '' ? ip : (ipAddressIn(saved) ?? '');
+    SessionInfo.instance().publicIp = known;
+    if (known !== '' || saved !== undefined) await LocalStore.savePublicIp(known);
     return { ip, country, city };
   },
 

@@ -1,3 +1,5 @@
+import { HttpExchangeError } from '@/platform/NativeHttp';
+
 /**
  * A failure of the HTTP layer, classified where it happens: only the client knows whether its own
  * timer aborted the exchange, which a bare AbortError cannot tell afterwards.
@@ -20,6 +22,8 @@ export class TransportFailure extends Error {
    */
   static fromError(error: unknown, timedOut: boolean): TransportFailure {
     if (error instanceof TransportFailure) return error;
+    // Native HTTP and uploads classify their failures where the cause is known.
+    if (error instanceof HttpExchangeError) return new TransportFailure(error.kind, error.message, { cause: error });
     const name = error instanceof Error ? error.name : '';
     const text = error instanceof Error ? error.message : String(error);
     if (timedOut) return new TransportFailure('timeout', text, { cause: error });

@@ -117,4 +117,24 @@ describe('NavigatorView', () => {
       expect(screen.getByRole('dialog', { name: 'THÔNG BÁO', hidden: true })).toBeInTheDocument();
     });
   });
+
+  it('draws the error view in place of a route that throws, leaving the routes beneath and above drawn', () => {
+    function Broken(): never {
+      throw new Error('cannot draw');
+    }
+    const navigator = new Navigator({ '/a': () => <CounterPage label="A" /> }, '/a');
+    const errorView = vi.fn(({ isTop }: { isTop: boolean }) => <p>Error view {isTop ? 'top' : 'below'}</p>);
+    const caught = vi.fn();
+    render(<NavigatorView navigator={navigator} errorView={errorView} />, { onCaughtError: caught });
+    fireEvent.click(button('A'));
+
+    act(() => void navigator.pushPage(() => <Broken />));
+    expect(screen.getByText('Error view top')).toBeVisible();
+    act(() => void navigator.pushDialog(() => <p>Notice</p>));
+    expect(screen.getByText('Error view below')).toBeVisible();
+    expect(screen.getByText('Notice')).toBeVisible();
+    expect(button('A')).toHaveTextContent('A 1 below hidden first');
+    expect(caught).toHaveBeenCalledTimes(1);
+    expect(caught.mock.calls[0][0]).toEqual(new Error('cannot draw'));
+  });
 });

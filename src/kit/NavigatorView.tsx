@@ -1,15 +1,22 @@
-import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { Navigator, Route, RouteArgMap } from './Navigator';
 import { NavigatorContext, RouteInfoContext, type RouteInfo } from './RouteContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+
+/** What the view of a route that failed to render is given: the route and its place on the stack. */
+export type RouteErrorView = (info: RouteInfo) => ReactNode;
+
+const noErrorView: RouteErrorView = () => null;
 
 const stackStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 
 /**
  * Draws every route of the stack, one layer each, so that a route keeps its mounted state for as long
  * as it is on the stack. A page hides what lies beneath it; a dialog is drawn over a barrier and leaves
- * the routes beneath it in view. Only the topmost layer takes input.
+ * the routes beneath it in view. Only the topmost layer takes input. A route that throws while it
+ * renders is replaced by `errorView` alone: the routes beneath and above it stay drawn.
  */
-export function NavigatorView<M extends RouteArgMap>({ navigator }: { navigator: Navigator<M> }) {
+export function NavigatorView<M extends RouteArgMap>({ navigator, errorView = noErrorView }: { navigator: Navigator<M>; errorView?: RouteErrorView }) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes, () => navigator.routes);
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
@@ -23,6 +30,7 @@ export function NavigatorView<M extends RouteArgMap>({ navigator }: { navigator:
             isFirst={index === 0}
             isTop={index === routes.length - 1}
             isVisible={index >= lastPage}
+            errorView={errorView}
           />
         ))}
       </div>
@@ -36,10 +44,11 @@ interface RouteLayerProps {
   isFirst: boolean;
   isTop: boolean;
   isVisible: boolean;
+  errorView: RouteErrorView;
 }
 
 // Memoised so that a change of the stack renders again only the layers whose place changed.
-const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, isVisible }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, isVisible, errorView }: RouteLayerProps) {
   const info = useMemo<RouteInfo>(() => ({ route, isFirst, isTop, isVisible }), [route, isFirst, isTop, isVisible]);
   const layerStyle: CSSProperties = {
     position: 'absolute',
@@ -50,7 +59,11 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, isFirst, isTop, 
     // the routes stacked over it.
     isolation: 'isolate',
   };
-  const content = <RouteInfoContext.Provider value={info}>{route.content}</RouteInfoContext.Provider>;
+  const content = (
+    <RouteInfoContext.Provider value={info}>
+      <RouteErrorBoundary fallback={() => errorView(info)}>{route.content}</RouteErrorBoundary>
+    </RouteInfoContext.Provider>
+  );
   const dialogLayer = useRef<HTMLDivElement>(null);
   useDialogName(dialogLayer, `dialog-title-${route.id}`);
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 export type PlatformName = 'android' | 'ios' | 'web';
@@ -60,25 +60,51 @@ function currentPlatformName(): PlatformName {
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
+type AndroidBuildFields = Omit<AndroidDeviceRecord, 'androidId'>;
+
+/** The Android shell's own plugin (DeviceBuildPlugin.java): the fields of android.os.Build. */
+interface DeviceBuildPlugin {
+  getBuild(): Promise<Partial<Record<keyof AndroidBuildFields, unknown>>>;
+}
+
+const DeviceBuild = registerPlugin<DeviceBuildPlugin>('DeviceBuild');
+
+const BUILD_FIELDS = Object.keys(emptyAndroidRecord()).filter((key) => key !== 'androidId') as (keyof AndroidBuildFields)[];
+
 /**
- * Capacitor Device. It reports far fewer build fields than Android has (no board, bootloader, fingerprint
- * and the like), so those stay "". getId is ANDROID_ID on Android, identifierForVendor on iOS and a random
- * id kept in localStorage on the web.
+ * Capacitor Device, and on Android the shell's own DeviceBuild plugin for the build fields Device does
+ * not report (board, bootloader, fingerprint and the like). getId is ANDROID_ID on Android,
+ * identifierForVendor on iOS and a random id kept in localStorage on the web.
  */
 export class CapacitorDeviceInfo implements DeviceInfo {
   readonly platformName: PlatformName = currentPlatformName();
 
   async androidRecord(): Promise<AndroidDeviceRecord> {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    const [info, id, build] = await Promise.all([Device.getInfo(), Device.getId(), this.#androidBuild()]);
     const record = emptyAndroidRecord();
     record.androidId = id.identifier ?? '';
     record.manufacturer = info.manufacturer ?? '';
     record.model = info.model ?? '';
+    for (const key of BUILD_FIELDS) {
+      const value = build[key];
+      if (typeof value === 'string' && value !== '') record[key] = value;
+    }
     if (this.platformName === 'web') {
       // The browser has no build; "display" (the build text shown to people) carries its OS and version.
       record.display = [info.operatingSystem, info.osVersion].filter((part) => !!part).join(' ');
     }
     return record;
+  }
+
+  // A shell built before the plugin was part of it answers "not implemented": Device's fields remain.
+  async #androidBuild(): Promise<Partial<Record<keyof AndroidBuildFields, unknown>>> {
+    if (this.platformName !== 'android') return {};
+    try {
+      return await DeviceBuild.getBuild();
+    } catch (error) {
+      if ((error as { code?: unknown } | undefined)?.code === 'UNIMPLEMENTED') return {};
+      throw error;
+    }
   }
 
   async iosRecord(): Promise<IosDeviceRecord> {

@@ -1,4 +1,5 @@
-import { ImageCache, type ImageBlobStore, type ImageCacheIndex, type ImageCacheOptions, type ImageIndexEntry, type ImageSource } from './ImageCache';
+import { CapacitorNativeHttp, type HttpPlugin } from './NativeHttp';
+import { ImageCache, nativeImageFetch, type ImageBlobStore, type ImageCacheIndex, type ImageCacheOptions, type ImageIndexEntry, type ImageSource } from './ImageCache';
 
 const DAY = 24 * 60 * 60 * 1000;
 const URL_A = 'https://img.example/a.png';
@@ -233,5 +234,51 @@ describe('ImageCache', () => {
     await cache.inspect();
     await vi.waitFor(() => expect([...blobs.blobs.keys()]).toEqual(['recent-key']));
     expect([...index.rows.keys()]).toEqual(['recent']);
+  });
+});
+
+describe('nativeImageFetch', () => {
+  const sent: Parameters<HttpPlugin['request']>[0][] = [];
+  const fetchWith = (status: number, data: string, headers: Record<string, string>) =>
+    nativeImageFetch(
+      new CapacitorNativeHttp({
+        request: async (options) => {
+          sent.push(options);
+          return { status, data, headers, url: options.url };
+        },
+      }),
+    );
+
+  beforeEach(() => {
+    sent.length = 0;
+  });
+
+  it('GETs the picture as bytes and answers with them and their type, whatever case the shell gives header names', async () => {
+    const bytes = new Uint8Array([255, 216, 255, 0, 1, 2]);
+    const response = await fetchWith(200, Buffer.from(bytes).toString('base64'), { 'Content-Type': 'image/jpeg' })('http://media.test/a.jpg');
+    expect(sent[0]).toMatchObject({ url: 'http://media.test/a.jpg', method: 'GET', responseType: 'arraybuffer' });
+    expect(sent[0].data).toBeUndefined();
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each([
+    [404, 'Not Found'],
+    [304, ''],
+  ])('answers status %i with no body', async (status, data) => {
+    const response = await fetchWith(status, data, { 'content-type': 'text/html' })('http://media.test/a.jpg');
+    expect(response.status).toBe(status);
+    expect((await response.arrayBuffer()).byteLength).toBe(0);
+  });
+
+  it('feeds the cache, which keeps the picture', async () => {
+    const cache = new ImageCache({
+      openStorage: async () => ({ index: new MemoryIndex(), blobs: new MemoryBlobs(), mode: 'memory' }),
+      fetchImage: fetchWith(200, Buffer.from([1, 2, 3]).toString('base64'), { 'content-type': 'image/png' }),
+      objectUrls: { create: () => 'blob:x', revoke: () => undefined },
+    });
+    expect(await cache.load('http://media.test/b.png')).toMatchObject({ kind: 'cached', src: 'blob:x' });
+    expect((await cache.inspect())?.entries).toMatchObject([{ url: 'http://media.test/b.png', contentType: 'image/png', size: 3 }]);
   });
 });

@@ -1,4 +1,5 @@
 import { CacheStorageImageBlobs } from './CacheStorageImageBlobs';
+import { shellNativeHttp, type NativeHttp } from './NativeHttp';
 import { WorkerImageIndex } from './WorkerImageIndex';
 import type { ImageCacheStorage, ImageIndexEntry } from './ImageCacheTypes';
 
@@ -239,11 +240,37 @@ export async function openBrowserImageStorage(): Promise<ImageCacheStorage> {
   }
 }
 
+const NATIVE_IMAGE_TIMEOUT_MS = 25_000;
+// Statuses whose answer may carry no body: a Response refuses one for them.
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * Fetches a picture through native HTTP into a Response, which the cache reads as it reads fetch's:
+ * the media host answers no CORS request from the shells' origin, and may be plain http.
+ */
+export function nativeImageFetch(http: NativeHttp): (url: string) => Promise<Response> {
+  return async (url) => {
+    const answer = await http.request({
+      url,
+      method: 'GET',
+      headers: {},
+      connectTimeoutMs: NATIVE_IMAGE_TIMEOUT_MS,
+      readTimeoutMs: NATIVE_IMAGE_TIMEOUT_MS,
+      answerAs: 'bytes',
+    });
+    const body = NULL_BODY_STATUSES.has(answer.status) ? null : (answer.body as Uint8Array<ArrayBuffer>);
+    return new Response(body, { status: answer.status, headers: answer.headers });
+  };
+}
+
 let current: ImageLoader | undefined;
 
 /** The app's image cache, made on first use; it starts its storage on the first image request. */
 export function imageCache(): ImageLoader {
-  current ??= new ImageCache({ openStorage: openBrowserImageStorage });
+  if (current === undefined) {
+    const native = shellNativeHttp();
+    current = new ImageCache({ openStorage: openBrowserImageStorage, fetchImage: native && nativeImageFetch(native) });
+  }
   return current;
 }
 

@@ -1,19 +1,16 @@
-import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
-
-/** The screen orientations the app allows. */
+/** The screen orientations the app allows: portrait, either way up. */
 export interface Orientation {
   /** Asks for portrait; callers send the request and do not wait for it. */
   lockPortrait(): Promise<void>;
 }
 
 /**
- * Capacitor's plugin locks one orientation: "portrait" holds Android and iOS upright (it has no
- * "portrait either way up"), while a browser takes it as both portrait orientations.
+ * The shells hold the app in portrait either way up themselves: the manifest's "sensorPortrait" on
+ * Android, UISupportedInterfaceOrientations on iOS. Capacitor's orientation plugin would only narrow
+ * that: its "portrait" is upright alone on both platforms, and it has no lock for both portraits.
  */
 export class CapacitorOrientation implements Orientation {
-  async lockPortrait(): Promise<void> {
-    await OrientationPlugin.lock({ orientation: 'portrait' });
-  }
+  async lockPortrait(): Promise<void> {}
 }
 
 /**
@@ -26,6 +23,7 @@ export class WebOrientation implements Orientation {
 
   async lockPortrait(): Promise<void> {
     try {
+      // A browser's "portrait" is either portrait orientation.
       await this.orientation?.lock?.('portrait');
     } catch {
       // Refused outside fullscreen; nothing else to do in a page.

@@ -16,6 +16,7 @@ import { BrowserLauncher, NativeLauncher, type Launcher } from './Launcher';
 import { CapacitorMediaPicker, WebMediaPicker, type MediaPicker } from './MediaPicker';
 import { CapacitorLocalNotificationClient, WebLocalNotificationClient, type LocalNotificationClient } from './LocalNotificationClient';
 import { CapacitorOrientation, WebOrientation, type Orientation } from './Orientation';
+import { CapacitorSystemBars, WebSystemBars, type SystemBars } from './SystemBars';
 import { HttpPublicIpService, type PublicIpService } from './PublicIpService';
 import { CapacitorPushMessaging, WebPushMessaging, type PushMessaging } from './PushMessaging';
 import { CapacitorShareSheet, WebShareSheet, type ShareSheet } from './ShareSheet';
@@ -38,6 +39,7 @@ export interface Platform {
   crashReporter: CrashReporter;
   uncaughtErrors: UncaughtErrors;
   orientation: Orientation;
+  systemBars: SystemBars;
   lifecycle: AppLifecycle;
   launcher: Launcher;
   appInfo: AppInfo;
@@ -72,6 +74,7 @@ export function createRealPlatform(): Platform {
     crashReporter: webCrashReporter(),
     uncaughtErrors: new WindowUncaughtErrors(),
     orientation: native ? new CapacitorOrientation() : new WebOrientation(),
+    systemBars: native ? new CapacitorSystemBars(native) : new WebSystemBars(),
     lifecycle: native ? new CapacitorAppLifecycle() : new WebAppLifecycle(),
     launcher: native ? new NativeLauncher() : new BrowserLauncher(),
     appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),

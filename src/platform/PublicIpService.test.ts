@@ -1,4 +1,5 @@
 import { AppConfig } from '@/config/AppConfig';
+import { FakeNativeHttp, HttpExchangeError } from './NativeHttp';
 import { HttpPublicIpService } from './PublicIpService';
 
 describe('HttpPublicIpService', () => {
@@ -32,5 +33,46 @@ describe('HttpPublicIpService', () => {
     AppConfig.set({});
     await expect(service.dualStack()).rejects.toThrow('PUBLIC_IP_URL is not configured');
     expect(fetchImpl).not.toHaveBeenCalled();
+  });
+});
+
+describe('HttpPublicIpService in the phone shells', () => {
+  const fetchImpl = vi.fn<typeof fetch>();
+  const native = new FakeNativeHttp(() => ({ status: 200, headers: {}, body: ' 203.0.113.7\n' }));
+  const service = new HttpPublicIpService(fetchImpl, native);
+
+  beforeEach(() => {
+    native.requests.length = 0;
+    AppConfig.set({ PUBLIC_IP_V4_URL: 'http://ip.test/v4', PUBLIC_IP_URL: 'http://ip.test/any' });
+  });
+
+  it('GETs natively, uncached, with the time-out, and answers the trimmed text', async () => {
+    expect(await service.ipv4()).toBe('203.0.113.7');
+    expect(native.requests).toEqual([
+      {
+        url: 'http://ip.test/v4',
+        method: 'GET',
+        headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
+        connectTimeoutMs: 25_000,
+        readTimeoutMs: 25_000,
+        answerAs: 'text',
+      },
+    ]);
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTTP error', () => ({ status: 502, headers: {}, body: 'oops' }), /HTTP 502/],
+    ['an empty answer', () => ({ status: 200, headers: {}, body: ' ' }), /no address/],
+    [
+      'no answer',
+      () => {
+        throw new HttpExchangeError('timeout', 'timed out');
+      },
+      /timed out/,
+    ],
+  ])('throws on %s', async (_label, respond, error) => {
+    native.respond = respond;
+    await expect(service.dualStack()).rejects.toThrow(error);
   });
 });

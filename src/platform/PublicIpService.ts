@@ -1,4 +1,5 @@
 import { AppConfig } from '@/config/AppConfig';
+import { shellNativeHttp, type NativeHttp } from './NativeHttp';
 
 /** An outside service that answers with the caller's public address as plain text. */
 export interface PublicIpService {
@@ -13,7 +14,11 @@ const TIMEOUT_MS = 25_000;
 
 /** GET of the addresses in the settings "PUBLIC_IP_V4_URL" and "PUBLIC_IP_URL". */
 export class HttpPublicIpService implements PublicIpService {
-  constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+    /** In the phone shells: these services answer no CORS preflight from the app's origin, and may be plain http. */
+    private readonly nativeHttp: NativeHttp | undefined = shellNativeHttp(),
+  ) {}
 
   ipv4(): Promise<string> {
     return this.lookup('PUBLIC_IP_V4_URL');
@@ -26,12 +31,29 @@ export class HttpPublicIpService implements PublicIpService {
   private async lookup(settingKey: string): Promise<string> {
     const url = AppConfig.get(settingKey);
     if (!url) throw new Error(`${settingKey} is not configured`);
-    const response = await this.fetchImpl(url, { cache: 'no-store', signal: AbortSignal.timeout(TIMEOUT_MS) });
-    if (!response.ok) throw new Error(`${settingKey} answered HTTP ${response.status}`);
-    const address = (await response.text()).trim();
+    const { status, text } = await this.get(url);
+    if (status < 200 || status > 299) throw new Error(`${settingKey} answered HTTP ${status}`);
+    const address = text.trim();
     // An empty answer is a failure, so that the caller moves on to its fallback.
     if (address === '') throw new Error(`${settingKey} answered with no address`);
     return address;
+  }
+
+  private async get(url: string): Promise<{ status: number; text: string }> {
+    if (this.nativeHttp) {
+      const answer = await this.nativeHttp.request({
+        url,
+        method: 'GET',
+        // What fetch's "no-store" sends; without them the iOS URL cache could hand back another network's address.
+        headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
+        connectTimeoutMs: TIMEOUT_MS,
+        readTimeoutMs: TIMEOUT_MS,
+        answerAs: 'text',
+      });
+      return { status: answer.status, text: answer.body as string };
+    }
+    const response = await this.fetchImpl(url, { cache: 'no-store', signal: AbortSignal.timeout(TIMEOUT_MS) });
+    return { status: response.status, text: await response.text() };
   }
 }
 

@@ -13,6 +13,7 @@ import { FakeLauncher } from './Launcher';
 import { FakeLocalNotificationClient } from './LocalNotificationClient';
 import { FakeMediaPicker } from './MediaPicker';
 import { FakeOrientation } from './Orientation';
+import { FakeSystemBars } from './SystemBars';
 import type { Platform } from './Platform';
 import { FakePublicIpService } from './PublicIpService';
 import { FakePushMessaging } from './PushMessaging';
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   crashReporter: FakeCrashReporter;
   uncaughtErrors: FakeUncaughtErrors;
   orientation: FakeOrientation;
+  systemBars: FakeSystemBars;
   lifecycle: FakeAppLifecycle;
   launcher: FakeLauncher;
   appInfo: FakeAppInfo;
@@ -61,6 +63,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     crashReporter: new FakeCrashReporter(),
     uncaughtErrors: new FakeUncaughtErrors(),
     orientation: new FakeOrientation(),
+    systemBars: new FakeSystemBars(),
     lifecycle: new FakeAppLifecycle(),
     launcher: new FakeLauncher(),
     appInfo: new FakeAppInfo(),
