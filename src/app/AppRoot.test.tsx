@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionInfo } from '@/backend/SessionInfo';
 import { SessionUser } from '@/backend/SessionUser';
-import type { Navigator } from '@/kit/Navigator';
+import { LazyRoute, Navigator } from '@/kit/Navigator';
 import { useNavigator } from '@/kit/RouteContext';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakePlatform';
 import { installPlatform } from '@/platform/Platform';
@@ -104,11 +104,17 @@ describe('AppRoot', () => {
         if (failing) throw new Error('cannot draw the start screen');
         return <p>Màn hình đầu</p>;
       }
-      await renderRoot(<AppRoot routes={{ '/home': () => <p>Trang chủ</p> }} start={() => <FailsFirst />} />);
+      // Home's code is still on its way after the first tap, as on a slow phone.
+      await renderRoot(<AppRoot routes={{ '/home': new LazyRoute(async () => () => <p>Trang chủ</p>) }} start={() => <FailsFirst />} />);
 
       failing = false;
-      fireEvent.click(screen.getByRole('button', { name: 'QUAY LẠI' }));
-      expect(screen.getByText(shown)).toBeVisible();
+      const back = screen.getByRole('button', { name: 'QUAY LẠI' });
+      const replaced = vi.spyOn(Navigator.prototype, 'replaceAll');
+      fireEvent.click(back);
+      fireEvent.click(back);
+      expect(replaced).toHaveBeenCalledTimes(1);
+      replaced.mockRestore();
+      expect(await screen.findByText(shown)).toBeVisible();
       expect(screen.queryByRole('alert')).toBeNull();
     });
   });

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextStyles, BaseTextStyles } from '@/ui/AppTextStyles';
 import { Screen } from '@/ui/Screen';
@@ -9,6 +9,13 @@ import { PrimaryButton } from './PrimaryButton';
 
 /** Drawn in place of a page that could not be shown, with the one way on that always works: back. */
 export function PageErrorView({ onBack }: { onBack: () => void }) {
+  // The way back is taken once: a second tap while home is built again would build it twice.
+  const left = useRef(false);
+  const back = () => {
+    if (left.current) return;
+    left.current = true;
+    onBack();
+  };
   const s = styles();
   return (
     <Screen dismissKeyboardOnTap={false}>
@@ -16,7 +23,7 @@ export function PageErrorView({ onBack }: { onBack: () => void }) {
         <h1 style={s.title}>Có lỗi xảy ra</h1>
         <p style={s.message}>Trang này không hiển thị được. Vui lòng quay lại và thử lại sau.</p>
         <div style={s.button}>
-          <PrimaryButton label="QUAY LẠI" onTap={onBack} />
+          <PrimaryButton label="QUAY LẠI" onTap={back} />
         </div>
       </div>
     </Screen>
