@@ -119,6 +119,7 @@ async function firstScreenAndLogin(rounds: number, chromePath: string): Promise<
     goal('app performance score', lh.app.score, fixed(lh.app.score, 2), '>= 0.95', lh.app.score >= 0.95);
     goal('login tap→home median', login.median, `${fixed(login.median)} ms`, '<= 150', login.median <= 150);
     goal('login tap→home, 4x slower CPU', slowLogin.median, `${fixed(slowLogin.median)} ms`, '<= 250', slowLogin.median <= 250);
+    console.log(`  (4x: answer received ${fixed(slowLogin.answeredMedian)} ms, then home on the glass ${fixed(slowLogin.homeMedian)} ms)`);
     console.log(`  (floor: score ${fixed(lh.floor.score, 2)}, LCP ${fixed(lh.floor.lcp)} ms, first screen ${kib(floorBytes.total)} KiB gzip)`);
   };
 }

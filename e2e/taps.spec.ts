@@ -186,6 +186,46 @@ test.describe('offline before a screen\'s code was ever fetched', () => {
   });
 });
 
+test.describe('the login\'s code and home\'s, fetched once the member starts on the form', () => {
+  const laterChunks = /\/assets\/(HomeScreen|RequestEnvelope)-[\w-]+\.js$/;
+
+  test('the first screen fetches neither; a finger on the form fetches both before the tap', async ({ page, backend, shot }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const found = laterChunks.exec(new URL(request.url()).pathname);
+      if (found) fetched.push(found[1]);
+    });
+    await openLogin(page);
+    await page.waitForLoadState('networkidle');
+    expect(fetched).toEqual([]);
+    await shot('taps-login-first-screen');
+
+    const finger = await Finger.on(page);
+    await finger.tap(page.getByRole('textbox', { name: 'Nhập số điện thoại' }));
+    await expect.poll(() => [...fetched].sort()).toEqual(['HomeScreen', 'RequestEnvelope']);
+    await page.keyboard.type(DEMO_MEMBER.phone);
+    await page.getByLabel('Nhập mật khẩu').fill(DEMO_MEMBER.password);
+    await finger.tap(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
+    await expect(page.getByRole('heading', { name: 'Trang chủ' })).toBeVisible();
+    expect(await count(backend, 'SINTENCRYPT')).toBe(1);
+  });
+
+  test('with the request code unreachable, the tap says there is no connection and sends nothing', async ({ page, backend, shot }) => {
+    await page.route(/\/assets\/RequestEnvelope-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await openLogin(page);
+    const finger = await Finger.on(page);
+    await finger.tap(page.getByRole('textbox', { name: 'Nhập số điện thoại' }));
+    await page.keyboard.type(DEMO_MEMBER.phone);
+    await page.getByLabel('Nhập mật khẩu').fill(DEMO_MEMBER.password);
+    await finger.tap(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
+    await expect(toast(page)).toHaveText(NO_CONNECTION);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeVisible();
+    await shot('taps-login-no-request-code');
+    expect(await count(backend, 'SINTENCRYPT')).toBe(0);
+  });
+});
+
 test('the system back and Escape close the open drawer first', async ({ page, shot }) => {
   await logInAs(page, DEMO_MEMBER);
   const finger = await Finger.on(page);

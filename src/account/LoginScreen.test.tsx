@@ -9,15 +9,17 @@ import { controllerFactory } from '@/kit/ControllerRegistry';
 import { FakeCredentialStore } from '@/platform/CredentialStore';
 import type { FakePlatform } from '@/platform/fakePlatform';
 import { FakeKeyValueStore } from '@/platform/KeyValueStore';
+import { framesShown } from '@/test/framesShown';
 import { renderScreen, type RenderedScreen } from '@/test/renderScreen';
 import { LoadManaEvent, ManaController, type ManaEvent } from '@/tasks/ManaController';
 import { INVALID_PHONE_TEXT, LoginScreen, MISSING_EMAIL_TEXT, SHORT_PASSWORD_TEXT } from './LoginScreen';
 import { SavedUserController } from './SavedUserController';
-import { LoginEvent, SessionController, SessionStatus, type SessionEvent, type SessionService } from './SessionController';
+import { LoginEvent, PrepareLoginEvent, SessionController, SessionStatus, type SessionEvent, type SessionService } from './SessionController';
 
 /** Keeps the events it is given and emits the states a test asks for. */
 class ScriptedSessionController extends SessionController {
   readonly logins: Record<string, unknown>[] = [];
+  preparations = 0;
 
   constructor() {
     super({} as SessionService);
@@ -25,6 +27,7 @@ class ScriptedSessionController extends SessionController {
 
   add(event: SessionEvent): void {
     if (event instanceof LoginEvent) this.logins.push(event.request.toJson());
+    if (event instanceof PrepareLoginEvent) this.preparations += 1;
   }
 
   show(status: SessionStatus, changes: { message?: string; user?: SessionUser } = {}): void {
@@ -115,6 +118,29 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 beforeEach(() => {
   AppConfig.set({ STORE_PAGE_URL: 'market://details?id=vn.zelu.app' });
+});
+
+describe('getting the login ready', () => {
+  it('waits for the member to start on the form, then readies the login and home once', async () => {
+    setup();
+    const prefetch = vi.spyOn(rendered.navigator, 'prefetch');
+    await settle();
+    expect([session.preparations, prefetch.mock.calls]).toEqual([0, []]);
+    fireEvent.focusIn(nameField());
+    expect([session.preparations, prefetch.mock.calls]).toEqual([1, [['/home']]]);
+    fireEvent.keyDown(nameField(), { key: '0' });
+    fireEvent.pointerDown(passwordField());
+    fill(NAME, PASSWORD);
+    tapLogin();
+    expect([session.preparations, prefetch.mock.calls, session.logins.length]).toEqual([1, [['/home']], 1]);
+  });
+
+  it('readies them as soon as a remembered name is in the form, which may be sent with no typing', async () => {
+    setup({ values: savedName(NAME), secrets: { hive_pwd: PASSWORD } });
+    const prefetch = vi.spyOn(rendered.navigator, 'prefetch');
+    await settle();
+    expect([session.preparations, prefetch.mock.calls]).toEqual([1, [['/home']]]);
+  });
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -251,7 +277,10 @@ describe('LoginScreen session states', () => {
 
   it('on success loads the potions, uploads the token, closes the dialog and opens "/home", saving the trimmed credentials', async () => {
     await loggedIn(member({ Email: 'ha@example.com' }));
-    expect(order).toEqual(['mana', 'routes:page', 'routes:/home', 'push']);
+    // The potions load once home's first frame is on the screen, not before it.
+    expect(order).toEqual(['routes:page', 'routes:/home', 'push']);
+    await framesShown();
+    expect(order).toEqual(['routes:page', 'routes:/home', 'push', 'mana']);
     expect(mana.events).toEqual([new LoadManaEvent()]);
     expect(services.accountApi.uploadPushToken).toHaveBeenCalledWith('fake-push-token', 'android');
     expect(screen.getByText('Trang chủ')).toBeVisible();

@@ -26,10 +26,12 @@ import { useAppController, useAppControllerLookup } from '@/kit/AppControllers';
 import type { Navigator } from '@/kit/Navigator';
 import { useNavigator } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
+import { onceOnGlass } from '@/kit/whenIdle';
 import { platform } from '@/platform/Platform';
 import { LoadManaEvent, ManaController } from '@/tasks/ManaController';
 import { clearTextField } from './clearTextField';
-import { LoginEvent, SessionController, SessionStatus, type SessionState } from './SessionController';
+import './loginPictures';
+import { LoginEvent, PrepareLoginEvent, SessionController, SessionStatus, type SessionState } from './SessionController';
 
 export const INVALID_PHONE_TEXT = 'Tên đăng nhập/ Số điện thoại không hợp lệ';
 export const SHORT_PASSWORD_TEXT = 'Mật khẩu không được để trống và phải có ít nhất 6 kí tự';
@@ -149,6 +151,17 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
     setPassword(text);
   };
 
+  // Once the member starts on the form (or remembered credentials are there to send): what the login and
+  // the home screen after it need is fetched and read then, not with the first screen, and not on the tap.
+  const prepared = useRef(false);
+  const prepare = () => {
+    if (prepared.current) return;
+    prepared.current = true;
+    navigator.prefetch('/home');
+    sessionController.add(new PrepareLoginEvent());
+  };
+  const prepareOnce = useEffectEvent(prepare);
+
   useEffect(() => {
     let live = true;
     void loadSavedCredentials().then((saved) => {
@@ -156,14 +169,12 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
       if (!edited.current.userName) setUserName(saved.userName);
       if (!edited.current.password) setPassword(saved.password);
       setSavedCredentialsLoaded(true);
+      if (saved.userName !== '') prepareOnce();
     });
     return () => {
       live = false;
     };
   }, []);
-
-  // The member goes on to the home screen from here: its chunk is fetched while the form is filled in.
-  useEffect(() => navigator.prefetch('/home'), [navigator]);
 
   const validateLogin = () => {
     if (sent.current) return;
@@ -183,6 +194,7 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
       versionId: AppIdentity.versionId,
     });
     sent.current = true;
+    prepare();
     sessionController.add(new LoginEvent(request));
   };
 
@@ -198,7 +210,9 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
   }, [autoLogin, savedCredentialsLoaded]);
 
   const onLoggedIn = (user: SessionUser | undefined) => {
-    lookUp(ManaController).add(new LoadManaEvent());
+    // This session's controller, loading once the next screen has had its first frame.
+    const mana = lookUp(ManaController);
+    onceOnGlass(() => mana.add(new LoadManaEvent()));
     void saveCredentials(save, userName, password);
     registerPushToken(accountApi);
     AppDialogs.closeDialog(navigator);
@@ -242,6 +256,9 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
       // Busy until the remembered credentials are loaded; they go only into fields not yet typed in.
       aria-busy={!savedCredentialsLoaded}
       style={s.form}
+      onFocus={prepare}
+      onPointerDown={prepare}
+      onKeyDown={prepare}
     >
       <Gap h={100} />
       <LoginHeader />

@@ -12,6 +12,7 @@ import {
   LoginEvent,
   LogoutEvent,
   NO_CONNECTION_TEXT,
+  PrepareLoginEvent,
   SessionController,
   SessionState,
   VIRTUAL_DEVICE_TEXT,
@@ -56,6 +57,27 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.restoreAllMocks());
+
+describe('SessionController getting a login ready', () => {
+  it('reads the device and readies the envelope ahead, changing no state, and the login reads the device no more', async () => {
+    const api = { ...fakeApi(), prepareSignIn: vi.fn() };
+    const controller = new SessionController(api);
+    const states = await run(controller, new PrepareLoginEvent());
+    expect([states, fake.deviceInfo.reads, api.prepareSignIn.mock.calls.length, api.signIn.mock.calls.length]).toEqual([[], 1, 1, 0]);
+
+    expect((await run(controller, login())).map((s) => s.status)).toEqual([1, 2]);
+    expect(fake.deviceInfo.reads).toBe(1);
+  });
+
+  it('leaves a read ahead that failed to the login, which reads the device again', async () => {
+    fake.deviceInfo.failure = new TypeError('Failed to fetch dynamically imported module');
+    const controller = new SessionController(fakeApi());
+    await run(controller, new PrepareLoginEvent());
+    fake.deviceInfo.failure = undefined;
+    expect((await run(controller, login())).map((s) => s.status)).toEqual([1, 2]);
+    expect(fake.deviceInfo.reads).toBe(2);
+  });
+});
 
 describe('SessionController login', () => {
   it.each([

@@ -66,13 +66,23 @@ export class LoginEvent extends SessionEvent {
   }
 }
 
+/**
+ * The member has begun to fill in the form: what a login needs that can be made ready now is made ready,
+ * so that the tap waits for the answer alone. Changes no state.
+ */
+export class PrepareLoginEvent extends SessionEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
 export class LogoutEvent extends SessionEvent {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export type SessionService = Pick<AccountApi, 'signIn' | 'signOut'>;
+export type SessionService = Pick<AccountApi, 'signIn' | 'signOut'> & Partial<Pick<AccountApi, 'prepareSignIn'>>;
 
 /**
  * The decrypted "EnData" of the login answer is one JSON value: the list of member records. A lone
@@ -93,6 +103,10 @@ async function isOnVirtualPhone(): Promise<boolean> {
 export class SessionController extends SequentialController<SessionEvent, SessionState> {
   constructor(private readonly api: SessionService) {
     super(SessionState.initial());
+    this.on(PrepareLoginEvent, () => {
+      AppUtils.readDeviceInfoAhead();
+      this.api.prepareSignIn?.();
+    });
     this.on(LoginEvent, (event) => this.onLogin(event.request));
     this.on(LogoutEvent, async () => this.emit(await this.onLogout()));
   }

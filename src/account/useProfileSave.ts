@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { useAppController } from '@/kit/AppControllers';
 import type { Route } from '@/kit/Navigator';
 import { useNavigator } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { showToast } from '@/ui/Toast';
-import { ProfileController, ProfileStatus, type ChangePasswordEvent, type ProfileState, type UpdateProfileEvent } from './ProfileController';
+import { ProfileStatus, type ChangePasswordEvent, type ProfileState, type UpdateProfileEvent } from './ProfileController';
+import { useProfileController } from './accountControllers';
 
 /** Toasted when a refusal carries neither "ErrorMessage" nor "ErrorCode", rather than an empty toast. */
 export const SAVE_FAILED_FALLBACK_TEXT = 'Có lỗi xảy ra, xin vui lòng thử lại';
@@ -26,7 +26,7 @@ export interface ProfileSave {
  */
 export function useProfileSave(onSaved: () => void): ProfileSave {
   const navigator = useNavigator();
-  const controller = useAppController(ProfileController);
+  const controller = useProfileController();
   const phase = useRef<'idle' | 'queued' | 'saving' | 'saved'>('idle');
   const loadingDialog = useRef<Route | undefined>(undefined);
 

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { LoadProfileEvent, ProfileController } from '@/account/ProfileController';
 import { SavedUserController } from '@/account/SavedUserController';
 import { SessionController } from '@/account/SessionController';
+import { useProfileController } from '@/account/accountControllers';
 import { ApiResponse } from '@/backend/ApiResponse';
 import { AppServices } from '@/backend/AppServices';
 import { SessionInfo } from '@/backend/SessionInfo';
@@ -30,7 +31,7 @@ function Probe() {
   const found: Array<[unknown, unknown]> = [
     [SessionController, useAppController(SessionController)],
     [SavedUserController, useAppController(SavedUserController)],
-    [ProfileController, useAppController(ProfileController)],
+    [ProfileController, useProfileController()],
     [ManaController, useAppController(ManaController)],
     [TodayIncomeController, useTodayIncomeController()],
     [EarningFeedController, useEarningFeedController()],

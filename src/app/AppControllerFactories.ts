@@ -1,4 +1,3 @@
-import { ProfileController } from '@/account/ProfileController';
 import { SavedUserController } from '@/account/SavedUserController';
 import { SessionController } from '@/account/SessionController';
 import { controllerFactory, type ControllerFactory } from '@/kit/ControllerRegistry';
@@ -14,7 +13,6 @@ export function createAppControllerFactories(services: AppServices): ControllerF
   return [
     controllerFactory(SessionController, () => new SessionController(services.accountApi), { outlivesSession: true }),
     controllerFactory(SavedUserController, () => new SavedUserController(), { outlivesSession: true }),
-    controllerFactory(ProfileController, () => new ProfileController(services.accountApi)),
     controllerFactory(ManaController, () => new ManaController(services.manaApi)),
   ];
 }

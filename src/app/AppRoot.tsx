@@ -14,7 +14,7 @@ import { PhoneFrame } from './PhoneFrame';
 import { StartScreen } from './StartScreen';
 import { showToast, ToastHost } from '@/ui/Toast';
 import { PageErrorView } from '@/ui/views/PageErrorView';
-import { NO_CONNECTION_TEXT } from '@/backend/ApiHttpClient';
+import { NO_CONNECTION_TEXT } from '@/backend/requestFailures';
 
 export interface AppRootProps {
   /** Tests: other services, routes or a start screen than the app's own. */

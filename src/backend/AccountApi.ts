@@ -18,6 +18,11 @@ function baseName(fileName: string): string {
  * may make their own. Every method answers with an `ApiResponse`; failures are codes, never rejections.
  */
 export class AccountApi {
+  /** Fetches and readies the request code before the member asks for a sign-in; sends nothing. */
+  prepareSignIn(): void {
+    EndpointCall.prepare();
+  }
+
   signIn(request: LoginRequest): Promise<ApiResponse> {
     return EndpointCall.encrypted('SINTENCRYPT', request.toJson());
   }

@@ -6,18 +6,18 @@ import { encodeMultipart } from './MultipartBody';
 import { TransportFailure } from './TransportFailure';
 import { TransportResponse } from './TransportResponse';
 
-export const TRANSPORT_FAILURE_STATUS = 1998;
+import { NO_CONNECTION_TEXT, TRANSPORT_FAILURE_STATUS } from './requestFailures';
+
+export { NO_CONNECTION_TEXT, TRANSPORT_FAILURE_STATUS } from './requestFailures';
 const DEFAULT_TIMEOUT_MS = 25000;
 
 const FAILURE_TEXTS = {
   timeout: { code: 'QTXERRORTIMEOUT', message: 'Vui lòng kiểm tra kết nối internet và thử lại!' },
   badStatus: { code: 'QTXSERVERERROR', message: 'Có lỗi từ máy chủ, vui lòng thử lại sau!' },
-  connection: { code: 'QTXERRORSOCKETEXCEPTION', message: 'Không có kết nối internet vui lòng thử lại sau!' },
+  connection: { code: 'QTXERRORSOCKETEXCEPTION', message: NO_CONNECTION_TEXT },
   other: { code: 'QTXERRORUNDEFINED', message: 'Có lỗi kết nối máy chủ vui lòng thử lại sau!' },
 } as const;
 
-/** What a request that found no connection answers. */
-export const NO_CONNECTION_TEXT = FAILURE_TEXTS.connection.message;
 
 export interface ApiHttpClientOptions {
   /** Replaces the global fetch (tests). A stand-in fetch carries the uploads too, unless `createXhr` is given. */

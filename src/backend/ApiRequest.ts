@@ -5,7 +5,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { AppConfig } from '@/config/AppConfig';
 import { ApiHttpClientModule } from './ApiHttpClient';
 import { ApiRequestExecution } from './ApiRequestExecution';
-import { ApiResponse } from './ApiResponse';
+import type { ApiResponse } from './ApiResponse';
+import { readApiResponse } from './ApiResponseReader';
 import { BackendClock } from './BackendClock';
 import { IDEMPOTENCY_KEY_HEADER } from './IdempotencyKey';
 import { SessionInfo } from './SessionInfo';
@@ -100,6 +101,6 @@ export class ApiRequest extends ApiRequestExecution {
   }
 
   parseResponse(body: unknown): ApiResponse {
-    return ApiResponse.fromJson(body);
+    return readApiResponse(body);
   }
 }

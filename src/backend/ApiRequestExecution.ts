@@ -1,10 +1,10 @@
-import { TRANSPORT_FAILURE_STATUS } from './ApiHttpClient';
 import { ApiResponse } from './ApiResponse';
 import { ApiResult } from './ApiResult';
 import type { TransportResponse } from './TransportResponse';
 
-export const GENERIC_ERROR_CODE = '500';
-export const GENERIC_ERROR_MESSAGE = 'Có lỗi xảy ra, vui lòng thử lại';
+import { GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE } from './requestFailures';
+
+export { GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE, isUnanswered } from './requestFailures';
 
 /**
  * Runs one request to an answer. `execute` never rejects: controllers only test codes, so every
@@ -28,13 +28,4 @@ export abstract class ApiRequestExecution {
       return ApiResult.failure(ApiResponse.failure(GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE));
     }
   }
-}
-
-/**
- * Whether the back end's own answer never reached the app: a transport failure (time-out, dropped
- * connection, a status that is not 2xx) or an answer that could not be read. A write may have been
- * carried out all the same.
- */
-export function isUnanswered(response: ApiResponse): boolean {
-  return response.errorCode === String(TRANSPORT_FAILURE_STATUS) || response.errorCode === GENERIC_ERROR_CODE;
 }

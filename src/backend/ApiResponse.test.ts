@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { AppConfig } from '@/config/AppConfig';
 import { devConfig } from '@/test/devConfig';
-import { ApiResponse } from './ApiResponse';
+import { readApiResponse } from './ApiResponseReader';
 
 function nodeEncrypt(text: string): string {
   const config = devConfig();
@@ -13,18 +13,18 @@ beforeEach(() => AppConfig.set(devConfig()));
 
 describe('ApiResponse.fromJson', () => {
   it('reads a success with empty rows and no encrypted part', () => {
-    const response = ApiResponse.fromJson({ ErrorCode: '000000', Data: [] });
+    const response = readApiResponse({ ErrorCode: '000000', Data: [] });
     expect(response).toMatchObject({ errorCode: '000000', errorMessage: undefined, data: [], enData: [] });
     expect(response.isSuccess).toBe(true);
   });
 
   it('leaves data absent when the answer has no "Data"', () => {
-    expect(ApiResponse.fromJson({ ErrorCode: 'E1', ErrorMessage: 'Sai mật khẩu' }).data).toBeUndefined();
+    expect(readApiResponse({ ErrorCode: 'E1', ErrorMessage: 'Sai mật khẩu' }).data).toBeUndefined();
   });
 
   it('puts the decrypted "EnData" as the only item', () => {
     const members = [{ IdStr: '1', FullName: 'Lê Văn Tám' }];
-    const response = ApiResponse.fromJson({ ErrorCode: '000000', Total: 3, EnData: nodeEncrypt(JSON.stringify(members)) });
+    const response = readApiResponse({ ErrorCode: '000000', Total: 3, EnData: nodeEncrypt(JSON.stringify(members)) });
     expect(response.enData).toEqual([members]);
   });
 
@@ -32,7 +32,7 @@ describe('ApiResponse.fromJson', () => {
     ['an empty "EnData"', { EnData: '' }, ['']],
     ['a null "EnData"', { EnData: null }, []],
   ])('reads %s', (_name, json, enData) => {
-    expect(ApiResponse.fromJson(json).enData).toEqual(enData);
+    expect(readApiResponse(json).enData).toEqual(enData);
   });
 
   it.each([
@@ -47,6 +47,6 @@ describe('ApiResponse.fromJson', () => {
     ['"EnData" that does not decrypt', { ErrorCode: '000000', EnData: 'AAAAAAAAAAAAAAAAAAAAAA==' }],
     ['"EnData" as a number', { EnData: 12 }],
   ])('throws for %s', (_name, json) => {
-    expect(() => ApiResponse.fromJson(json)).toThrow();
+    expect(() => readApiResponse(json)).toThrow();
   });
 });

@@ -1,5 +1,3 @@
-import { JsonFields } from './JsonFields';
-import { decryptPayload } from './PayloadCipher';
 
 export const SUCCESS_CODE = '000000';
 
@@ -27,18 +25,5 @@ export class ApiResponse {
   /** A made-up failure: both texts set and both lists empty, as every caller may rely on. */
   static failure(errorCode: string, errorMessage: string): ApiResponse {
     return new ApiResponse(errorCode, errorMessage, [], []);
-  }
-
-  /** Reads an answer object; a wrong type anywhere, or an "EnData" that does not decrypt, throws. */
-  static fromJson(value: unknown): ApiResponse {
-    const json = JsonFields.object(value, 'answer');
-    const errorCode = JsonFields.text(json, 'ErrorCode');
-    const errorMessage = JsonFields.text(json, 'ErrorMessage');
-    // Checked so that a malformed answer fails as a whole, though nothing reads the count.
-    JsonFields.integer(json, 'Total');
-    const data = JsonFields.list(json, 'Data');
-    const encrypted = JsonFields.text(json, 'EnData');
-    const enData = encrypted === undefined ? [] : [decryptPayload(encrypted)];
-    return new ApiResponse(errorCode, errorMessage, data, enData);
   }
 }

@@ -1,4 +1,4 @@
-import { ApiHttpClientModule } from './ApiHttpClient';
+import { EndpointCall } from './EndpointCall';
 import { SessionInfo } from './SessionInfo';
 import type { TransportResponse } from './TransportResponse';
 import { CodeFetchError } from '@/platform/CodeFetchError';
@@ -91,10 +91,10 @@ function textField(body: Record<string, unknown>, key: string): string | undefin
 async function geolocate(): Promise<PublicIpResult | undefined> {
   let response: TransportResponse;
   try {
-    response = await ApiHttpClientModule.sharedClient().getIpGeolocation({ fields: GEOLOCATION_FIELDS });
+    response = await (await EndpointCall.transport()).getIpGeolocation({ fields: GEOLOCATION_FIELDS });
   } catch (error) {
-    // The transport answers network failures and non-2xx with status 1998; what still throws (a missing
-    // setting, a body that is not JSON) is one more failed lookup.
+    // The transport answers network failures and non-2xx with status 1998; what still throws (its code
+    // that could not be fetched, a missing setting, a body that is not JSON) is one more failed lookup.
     console.warn('IP geolocation failed', error);
     return undefined;
   }
@@ -144,6 +144,15 @@ export const AppUtils = {
     const record = await androidRecord.get();
     SessionInfo.instance().deviceId = record.androidId;
     return record.model;
+  },
+
+  /**
+   * Reads the device record now, before it is needed, so that a login or registration does not wait for
+   * its reader (on the web, code fetched on first use). A failed read is tried again when it is needed.
+   */
+  readDeviceInfoAhead(): void {
+    const record = platform().deviceInfo.platformName === 'ios' ? iosRecord.get() : androidRecord.get();
+    record.catch(() => undefined);
   },
 
   async buildDeviceInfoMap(): Promise<DeviceInfoMap> {

@@ -1,17 +1,32 @@
-import { ApiRequest } from './ApiRequest';
-import { GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE } from './ApiRequestExecution';
+import type { ApiHttpClient } from './ApiHttpClient';
 import { ApiResponse } from './ApiResponse';
 import { endpointPath, isTapWrite, type EndpointKey } from './EndpointKeys';
-import { newIdempotencyKey } from './IdempotencyKey';
-import { encryptPayload } from './PayloadCipher';
+import type { RequestEnvelopeCode } from './RequestEnvelope';
+import { GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE, NO_CONNECTION_TEXT, TRANSPORT_FAILURE_STATUS } from './requestFailures';
+
+let loaded: RequestEnvelopeCode | undefined;
+let loading: Promise<RequestEnvelopeCode> | undefined;
+
+/** The request code, fetched once; a fetch that failed (offline) is tried again by the next call. */
+function loadEnvelope(): Promise<RequestEnvelopeCode> {
+  loading ??= import('./RequestEnvelope').then(
+    ({ RequestEnvelope }) => (loaded = RequestEnvelope),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /**
- * A write the member makes by a tap carries a key of its own, made once per call: a resend of the same
- * request (by the browser, a proxy or the native client) carries the same key, so the back end handles
- * it once, and the next tap is a new call with a new key.
+ * Runs `call` with the request code. Once that is here, at once: a request is signed as it is made, with
+ * the session of that moment (a logout's is signed before the session ends). Code that cannot be
+ * fetched never reached the back end either: the call answers as a request without a connection does.
  */
-function idempotencyKeyFor(key: EndpointKey): string | undefined {
-  return isTapWrite(key) ? newIdempotencyKey() : undefined;
+function withEnvelope(call: (envelope: RequestEnvelopeCode) => Promise<ApiResponse>): Promise<ApiResponse> {
+  if (loaded) return call(loaded);
+  return loadEnvelope().then(call, () => ApiResponse.failure(String(TRANSPORT_FAILURE_STATUS), NO_CONNECTION_TEXT));
 }
 
 /** The one way the services reach the back end: one request per call, always ending in an `ApiResponse`. */
@@ -19,8 +34,21 @@ export const EndpointCall = {
   /** Every list request asks for pages of this many rows. */
   pageSize: 20,
 
-  async plain(key: EndpointKey, params: Record<string, unknown>): Promise<ApiResponse> {
-    return (await ApiRequest.create(endpointPath(key), params, { idempotencyKey: idempotencyKeyFor(key) }).execute()).response;
+  /** Fetches the request code and runs its cipher and digests once, sending nothing. */
+  prepare(): void {
+    loadEnvelope().then(
+      (envelope) => envelope.warmUp(),
+      () => undefined,
+    );
+  },
+
+  /** The HTTP transport, for the one request outside the envelope (the address look-up). Rejects offline. */
+  transport(): Promise<ApiHttpClient> {
+    return loadEnvelope().then((envelope) => envelope.transport());
+  },
+
+  plain(key: EndpointKey, params: Record<string, unknown>): Promise<ApiResponse> {
+    return withEnvelope((envelope) => envelope.send(endpointPath(key), params, { tapWrite: isTapWrite(key) }));
   },
 
   /**
@@ -28,18 +56,20 @@ export const EndpointCall = {
    * exists, so a missing cipher setting is answered here, like every other configuration fault, with "500";
    * a rejected promise would leave the calling screen behind its loading box.
    */
-  async encrypted(key: EndpointKey, inner: Record<string, unknown>): Promise<ApiResponse> {
-    let enData: string;
-    try {
-      enData = encryptPayload(JSON.stringify(inner));
-    } catch {
-      return ApiResponse.failure(GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE);
-    }
-    return EndpointCall.plain(key, { EnData: enData });
+  encrypted(key: EndpointKey, inner: Record<string, unknown>): Promise<ApiResponse> {
+    return withEnvelope(async (envelope) => {
+      let enData: string;
+      try {
+        enData = envelope.encrypt(JSON.stringify(inner));
+      } catch {
+        return ApiResponse.failure(GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE);
+      }
+      return envelope.send(endpointPath(key), { EnData: enData }, { tapWrite: isTapWrite(key) });
+    });
   },
 
   /** A multipart upload; the digests are over "{}" since the params stay empty. */
-  async form(key: EndpointKey, formData: FormData): Promise<ApiResponse> {
-    return (await ApiRequest.create(endpointPath(key), {}, { formData, idempotencyKey: idempotencyKeyFor(key) }).execute()).response;
+  form(key: EndpointKey, formData: FormData): Promise<ApiResponse> {
+    return withEnvelope((envelope) => envelope.send(endpointPath(key), {}, { formData, tapWrite: isTapWrite(key) }));
   },
 };

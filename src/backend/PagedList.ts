@@ -1,6 +1,6 @@
 import { ValueObject } from '@/kit/ValueObject';
 import type { ApiResponse } from './ApiResponse';
-import { GENERIC_ERROR_MESSAGE } from './ApiRequestExecution';
+import { GENERIC_ERROR_MESSAGE } from './requestFailures';
 
 /** The status numbers every list screen reads; 4 keeps the rows on screen while a page is on its way. */
 export const ListStatus = {

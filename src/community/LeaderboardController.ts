@@ -1,5 +1,5 @@
 import type { AccountApi } from '@/backend/AccountApi';
-import { GENERIC_ERROR_MESSAGE } from '@/backend/ApiRequestExecution';
+import { GENERIC_ERROR_MESSAGE } from '@/backend/requestFailures';
 import type { ApiResponse } from '@/backend/ApiResponse';
 import { failureText } from '@/backend/failureText';
 import { LeaderboardEntry } from '@/backend/LeaderboardEntry';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '@/backend/ApiResponse';
 import { SessionInfo } from '@/backend/SessionInfo';
@@ -11,6 +11,7 @@ import { AppRoot } from '@/app/AppRoot';
 import { AppServices } from '@/backend/AppServices';
 import { useControllerState } from '@/kit/useControllerState';
 import { useTodayIncomeController } from '@/tasks/taskControllers';
+import { framesShown } from '@/test/framesShown';
 import { HomeScreen } from './HomeScreen';
 
 const profileJson = { UserName: '0912345678', FullName: 'Nguyễn Thị Thu Hà', Mobile: '0912345678', AvatarUrl: '' };
@@ -64,6 +65,9 @@ describe('home tab and drawer', () => {
     let answers = [new ApiResponse('1998', 'Có lỗi từ máy chủ, vui lòng thử lại sau!'), new ApiResponse('000000', '', [profileJson])];
     const { getProfile } = renderHome(async () => answers.shift() ?? new ApiResponse('000000', '', [profileJson]));
     await act(async () => {});
+    // The first load goes out once the home tab's first frame is on the screen.
+    expect(getProfile).not.toHaveBeenCalled();
+    await framesShown();
     expect(getProfile).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Mở menu' })));
     expect(getProfile).toHaveBeenCalledTimes(2);
@@ -77,7 +81,7 @@ describe('home tab and drawer', () => {
 
   it('with the profile: "HỦY" keeps the member in, "ĐỒNG Ý" logs out onto a login screen with no way back', async () => {
     const { signOut, getProfile } = renderHome(async () => new ApiResponse('000000', '', [profileJson]));
-    await act(async () => {});
+    await framesShown();
     expect(screen.getByText('5.000đ')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Mở menu' }));
     const menu = screen.getByRole('navigation', { name: 'Menu' });
@@ -135,5 +139,21 @@ describe('home tab and drawer', () => {
     const tab = screen.getByRole('region', { name: 'Săn thưởng' });
     expect(await within(tab).findByRole('heading', { name: 'Săn thưởng' })).toBeVisible();
     expect(within(tab).getByRole('button', { name: 'Giới thiệu bạn bè' })).toBeVisible();
+  });
+
+  it('builds the other tabs only once the home tab is on the screen, and keeps them', async () => {
+    // Frames come when the test says so.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+    renderHome(() => new Promise(() => {}));
+    const built = () => ['Săn thưởng', 'Hướng dẫn', 'Thành tích'].map((name) => document.querySelector(`section[aria-label="${name}"]`)!.childElementCount > 0);
+    // Time enough for their code to arrive, but no frame yet.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(built()).toEqual([false, false, false]);
+    await nextFrame();
+    await nextFrame();
+    await waitFor(() => expect(built()).toEqual([true, true, true]));
+    expect(screen.getByRole('region', { name: 'Trang chủ' })).toBeVisible();
   });
 });

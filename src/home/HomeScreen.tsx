@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { whenIdle } from '@/kit/whenIdle';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextStyles } from '@/ui/AppTextStyles';
 import { Gap } from '@/ui/Gap';
@@ -7,6 +8,7 @@ import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
 import { HomeTabScreen } from './HomeTabScreen';
+import './homePictures';
 import { TaskHubScreen } from '@/tasks/hub/TaskHubScreen';
 
 export interface BottomTabItem {
@@ -22,19 +24,21 @@ export const HOME_TABS: readonly BottomTabItem[] = [
   { label: 'Thành tích', inactiveIcon: 'assets/icons/bottom_nav/ic_badge.png', activeIcon: 'assets/icons/bottom_nav/ic_badge_active.png' },
 ];
 
-// The reward hunt, guide and achievements tabs come in chunks of their own, fetched as the home screen is
-// first drawn: the login screen prefetches the home screen, and their code would weigh on that first visit
-// for nothing.
+// The reward hunt, guide and achievements tabs come in chunks of their own, fetched and built once the home
+// tab is on the screen and the page is idle (or at once when chosen before): the login screen prefetches
+// the home screen, and their code and first build would weigh on that first frame for nothing.
 const RewardHuntTab = lazy(() => import('@/tasks/hunt/RewardHuntScreen').then(({ RewardHuntScreen }) => ({ default: RewardHuntScreen })));
 const GuideTab = lazy(() => import('@/community/web/GuideWebScreen').then(({ GuideWebScreen }) => ({ default: GuideWebScreen })));
 const AchievementTab = lazy(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => ({ default: () => <AchievementScreen isHomeTab /> })));
 
 /**
- * "/home": four tabs over a fixed bottom bar. All four are built with the screen and kept while hidden,
- * so switching tabs neither reloads nor resets them.
+ * "/home": four tabs over a fixed bottom bar. The home tab is built with the screen, the other three
+ * right after its first frame; all are kept while hidden, so switching tabs neither reloads nor resets them.
  */
 export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  useEffect(() => whenIdle(() => setOthersBuilt(true), { afterPaint: true }), []);
   const screens: ReactNode[] = [
     <HomeTabScreen key="home" body={<TaskHubScreen />} />,
     <Suspense key="rewardHunt" fallback={null}>
@@ -49,7 +53,10 @@ export function HomeScreen() {
   ];
 
   const selectTab = (index: number) => {
-    if (index !== currentIndex) setCurrentIndex(index);
+    if (index === currentIndex) return;
+    setCurrentIndex(index);
+    // A tab once built stays built, hidden or not.
+    setOthersBuilt(true);
   };
 
   const s = styles();
@@ -63,7 +70,7 @@ export function HomeScreen() {
             hidden={index !== currentIndex}
             style={index === currentIndex ? s.shownTab : s.hiddenTab}
           >
-            {screen}
+            {index === 0 || othersBuilt ? screen : null}
           </section>
         ))}
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { LoadProfileEvent, ProfileController, ProfileStatus } from '@/account/ProfileController';
+import { onceOnGlass } from '@/kit/whenIdle';
+import { LoadProfileEvent, ProfileStatus } from '@/account/ProfileController';
 import { LogoutEvent, SessionController } from '@/account/SessionController';
 import { useAppController } from '@/kit/AppControllers';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
@@ -13,6 +14,7 @@ import { Screen } from '@/ui/Screen';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
 import { HomeDrawer } from './HomeDrawer';
+import { useProfileController } from '@/account/accountControllers';
 
 export interface HomeTabScreenProps {
   /** The tab's body: the task hub once it is part of the app. */
@@ -28,7 +30,7 @@ const DRAWER_WIDTH = 304;
  */
 export function HomeTabScreen({ body }: HomeTabScreenProps) {
   const navigator = useNavigator();
-  const profileController = useAppController(ProfileController);
+  const profileController = useProfileController();
   const sessionController = useAppController(SessionController);
   const profileState = useControllerState(profileController);
   const [bellCount, setBellCount] = useState(0);
@@ -41,10 +43,9 @@ export function HomeTabScreen({ body }: HomeTabScreenProps) {
     return navigator.handleBackOn(screenRoute, () => setDrawerOpen(false));
   }, [drawerOpen, navigator, screenRoute]);
 
-  // Once per home screen, when the tab is first built.
-  useEffect(() => {
-    profileController.add(new LoadProfileEvent());
-  }, [profileController]);
+  // Once per home screen, when the tab is first built: right after its first frame, which then does not
+  // wait for the request to be made.
+  useEffect(() => onceOnGlass(() => profileController.add(new LoadProfileEvent())), [profileController]);
 
   const openNotifications = async () => {
     if (!navigator.has('/notify')) return;

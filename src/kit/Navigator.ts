@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppRouteArgs } from './routes';
+import { whenIdle } from './whenIdle';
 
 /** Makes the content of a route. Called once, when the route is pushed, outside any render. */
 export type RouteBuilder = () => ReactNode;
@@ -147,9 +148,7 @@ export class Navigator<M extends RouteArgMap = AppRouteArgs> {
   prefetch<N extends RouteName<M>>(name: N): void {
     const entry = this.#entry(name);
     if (!(entry instanceof LazyRoute) || entry.builder) return;
-    const fetchIt = () => void entry.load().catch(() => {});
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 2000 });
-    else setTimeout(fetchIt, 0);
+    whenIdle(() => void entry.load().catch(() => {}));
   }
 
   /** Whether `route` is the topmost route, the one that takes input. */

@@ -110,19 +110,13 @@ function appRoot(): string {
   return import.meta.env.BASE_URL;
 }
 
-// The login screen's pictures travel inside the first script as data addresses: the screen then paints
-// whole in its first frame instead of waiting for six more requests.
-const inlinePictures: Readonly<Record<string, string>> = import.meta.glob(
-  [
-    '/public/assets/images/img_login_header.svg',
-    '/public/assets/icons/ic_user.svg',
-    '/public/assets/icons/key.svg',
-    '/public/assets/icons/ic_cancel.svg',
-    '/public/assets/icons/ic_visible.svg',
-    '/public/assets/icons/ic_invisible.svg',
-  ],
-  { eager: true, query: '?inline', import: 'default' },
-);
+// The login screen's header travels inside the first script as a data address: the screen then paints
+// whole in its first frame instead of waiting for one more request. (Its icons are drawn inline.)
+const inlinePictures: Readonly<Record<string, string>> = import.meta.glob(['/public/assets/images/img_login_header.svg'], {
+  eager: true,
+  query: '?inline',
+  import: 'default',
+});
 
 /** The address of a named picture; a name missing from the table is taken as a file path under the root. */
 export function assetUrl(path: string): string {

@@ -1,6 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { SessionInfo } from '@/backend/SessionInfo';
-import { useAppController } from '@/kit/AppControllers';
 import type { AppRouteName } from '@/kit/routes';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
@@ -19,11 +18,12 @@ import { showToast } from '@/ui/Toast';
 import { useLoadFirst, type LoadFirstSource } from '@/ui/useLoadFirst';
 import { TintedImage } from '@/ui/TintedImage';
 import { InfoRow } from '@/ui/views/InfoRow';
-import { LoadProfileEvent, ProfileController, ProfileStatus, type ProfileState } from '@/account/ProfileController';
+import { LoadProfileEvent, ProfileStatus, type ProfileState } from '@/account/ProfileController';
 import { UserProfile } from '@/account/UserProfile';
 import { activationSmsLink, activationSmsNumber, verifyDialogMessage } from './activationSms';
 import { ProfileAvatarHeader } from './ProfileAvatarHeader';
 import { SAVE_FAILED_FALLBACK_TEXT } from '@/account/useProfileSave';
+import { useProfileController } from '@/account/accountControllers';
 
 /**
  * What the account page opens that lives elsewhere: the wallet's card and balance load, the profile and
@@ -56,7 +56,7 @@ const EMPTY_PROFILE = new UserProfile();
 export function AccountScreen({ links }: AccountScreenProps) {
   const navigator = useNavigator();
   const screenRoute = useRouteInfo()?.route;
-  const profileController = useAppController(ProfileController);
+  const profileController = useProfileController();
   const state = useControllerState(profileController);
   // Read once: a verification finished later shows the next time the page opens.
   const [verified] = useState(() => SessionInfo.instance().member?.isVerified ?? false);

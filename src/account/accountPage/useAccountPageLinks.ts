@@ -1,16 +1,15 @@
 import { useMemo } from 'react';
-import { useAppController } from '@/kit/AppControllers';
 import { useNavigator } from '@/kit/RouteContext';
 import { openAvatarChange } from '@/account/avatar/openAvatarChange';
 import { useAvatarPicker } from '@/account/avatar/useAvatarPicker';
-import { ProfileController } from '@/account/ProfileController';
 import { openProfileEdit } from '@/account/profileEdit/openProfileEdit';
 import type { AccountScreenLinks } from './AccountScreen';
+import { useProfileController } from '@/account/accountControllers';
 
 /** The account page's own ways out: the profile forms and the avatar pick, upload and change screen. */
 export function useAccountPageLinks(): Omit<AccountScreenLinks, 'loadBalance' | 'WalletCard'> {
   const navigator = useNavigator();
-  const picker = useAvatarPicker(useAppController(ProfileController));
+  const picker = useAvatarPicker(useProfileController());
   return useMemo(
     () => ({
       openProfileEdit: (profile, momo) => openProfileEdit(navigator, profile, momo),

@@ -1,7 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import { ChangeAvatarEvent, LoadProfileEvent, ProfileController, ProfileStatus, type ProfileState } from '@/account/ProfileController';
 import { useAccountApi } from '@/backend/AppServices';
-import { useAppController } from '@/kit/AppControllers';
 import type { Route } from '@/kit/Navigator';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
@@ -19,6 +18,7 @@ import { SAVE_FAILED_FALLBACK_TEXT } from '@/account/useProfileSave';
 import { TintedImage } from '@/ui/TintedImage';
 import { MemberAvatar } from '@/ui/views/MemberAvatar';
 import { useAvatarPicker } from './useAvatarPicker';
+import { useProfileController } from '@/account/accountControllers';
 
 export const AVATAR_CHANGED_TEXT = 'Thay đổi ảnh đại diện thành công';
 
@@ -49,7 +49,7 @@ export function AvatarChangeScreen({ imageUrl }: AvatarChangeScreenProps) {
   const screenRoute = useRouteInfo()?.route;
   const accountApi = useAccountApi();
   const controller = useScreenController(() => new ProfileController(accountApi));
-  const appProfile = useAppController(ProfileController);
+  const appProfile = useProfileController();
   const state = useControllerState(controller);
   const picker = useAvatarPicker(controller);
 

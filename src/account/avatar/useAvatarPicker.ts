@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { NO_CONNECTION_TEXT } from '@/backend/ApiHttpClient';
+import { NO_CONNECTION_TEXT } from '@/backend/requestFailures';
 import { AppUtils } from '@/backend/AppUtils';
 import type { Route } from '@/kit/Navigator';
 import { useNavigator } from '@/kit/RouteContext';

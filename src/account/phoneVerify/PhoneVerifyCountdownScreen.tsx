@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useAppController } from '@/kit/AppControllers';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
 import { AppDialogs } from '@/ui/AppDialogs';
 import { showToast } from '@/ui/Toast';
-import { LoadProfileEvent, ProfileController, ProfileStatus, type ProfileState } from '@/account/ProfileController';
+import { LoadProfileEvent, ProfileStatus, type ProfileState } from '@/account/ProfileController';
 import { markMemberVerified } from './markMemberVerified';
 import { CountdownScreenFrame } from '@/account/CountdownScreenFrame';
+import { useProfileController } from '@/account/accountControllers';
 
 export const VERIFY_SUCCEEDED_TEXT = 'Quá trình xác minh tài khoản thành công. Xin cảm ơn';
 export const VERIFY_TIMED_OUT_TEXT = 'Hệ thống gặp lỗi. Vui lòng thử lại';
@@ -29,7 +29,7 @@ export function clockText(secondsLeft: number): string {
 export function PhoneVerifyCountdownScreen() {
   const navigator = useNavigator();
   const screenRoute = useRouteInfo()?.route;
-  const profileController = useAppController(ProfileController);
+  const profileController = useProfileController();
   const [secondsLeft, setSecondsLeft] = useState(WAIT_SECONDS);
   const left = useRef(WAIT_SECONDS);
   const verified = useRef(false);

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useAppController } from '@/kit/AppControllers';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { Validators } from '@/lib/Validators';
 import { Gap } from '@/ui/Gap';
@@ -7,10 +6,11 @@ import { Spacing } from '@/ui/spacing';
 import { showToast } from '@/ui/Toast';
 import { LabeledInputBox } from '@/ui/views/LabeledInputBox';
 import { PrimaryButton } from '@/ui/views/PrimaryButton';
-import { LoadProfileEvent, ProfileController, UpdateProfileEvent } from '@/account/ProfileController';
+import { LoadProfileEvent, UpdateProfileEvent } from '@/account/ProfileController';
 import { ProfileUpdate } from '@/account/ProfileUpdate';
 import type { UserProfile } from '@/account/UserProfile';
 import { useProfileSave } from '@/account/useProfileSave';
+import { useProfileController } from '@/account/accountControllers';
 
 export interface MomoAccountFormProps {
   profile: UserProfile;
@@ -23,7 +23,7 @@ export interface MomoAccountFormProps {
 export function MomoAccountForm({ profile }: MomoAccountFormProps) {
   const navigator = useNavigator();
   const pageRoute = useRouteInfo()?.route;
-  const controller = useAppController(ProfileController);
+  const controller = useProfileController();
   const [momoPhone, setMomoPhone] = useState(profile.momoMobile ?? '');
   const [momoName, setMomoName] = useState(profile.momoName ?? '');
 

@@ -5,6 +5,7 @@ import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { controllerFactory } from '@/kit/ControllerRegistry';
 import { EarningFeedController, EarningFeedState, EarningFeedStatus, LoadEarningFeedEvent, type EarningFeedService } from '@/tasks/EarningFeedController';
 import { LoadTodayIncomeEvent, TodayIncomeController, TodayIncomeState, TodayIncomeStatus, type TodayIncomeService } from '@/tasks/TodayIncomeController';
+import { framesShown } from '@/test/framesShown';
 import { pointerDrag } from '@/test/pointerDrag';
 import { renderScreen } from '@/test/renderScreen';
 import { ScreenMetrics } from '@/ui/ScreenMetrics';
@@ -43,6 +44,8 @@ async function openHub({ income = [ok([{}])], feed = [ok([])] }: { income?: Answ
     start: <TaskHubBody tiers={[10, 30, 50, 100]} onTierSelected={onTierSelected} />,
     controllers: [controllerFactory(TodayIncomeController, () => incomeController), controllerFactory(EarningFeedController, () => feedController)],
   });
+  // The start loads go out once the hub's first frame is on the screen.
+  await framesShown();
   await settle(incomeController, feedController);
   return { incomeController, feedController, incomeEvents, feedEvents, getTodayIncome, getEarningFeed, onTierSelected };
 }

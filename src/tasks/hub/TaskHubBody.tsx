@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { onceOnGlass } from '@/kit/whenIdle';
 import { LoadEarningFeedEvent } from '@/tasks/EarningFeedController';
 import { LoadTodayIncomeEvent } from '@/tasks/TodayIncomeController';
 import { useEarningFeedController, useTodayIncomeController } from '@/tasks/taskControllers';
@@ -33,11 +34,14 @@ export function TaskHubBody({ tiers, onTierSelected }: TaskHubBodyProps) {
   const started = useRef(false);
 
   useEffect(() => {
-    // Once per hub, even when the effect runs twice.
+    // Once per hub, even when the effect runs twice; after the hub's first frame, which then does not wait
+    // for the requests to be made.
     if (started.current) return;
     started.current = true;
-    todayIncome.add(new LoadTodayIncomeEvent());
-    feed.add(new LoadEarningFeedEvent(false));
+    onceOnGlass(() => {
+      todayIncome.add(new LoadTodayIncomeEvent());
+      feed.add(new LoadEarningFeedEvent(false));
+    });
   }, [todayIncome, feed]);
 
   const s = styles();

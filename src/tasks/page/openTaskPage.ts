@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { Navigator } from '@/kit/Navigator';
+import { whenIdle } from '@/kit/whenIdle';
 import type { TaskPageProps } from './TaskPage';
 
 const loadTaskPage = () => import('./TaskPage');
@@ -16,9 +17,10 @@ export async function openTaskPage(navigator: Navigator, props: TaskPageProps, s
   return popped;
 }
 
-/** Fetches the task page's chunk once the browser is idle, so that the first task opens without waiting for it. */
+/**
+ * Fetches the task page's chunk once the hub is painted and the browser is idle, so that the first task
+ * opens without waiting for it.
+ */
 export function prefetchTaskPage(): void {
-  const fetchIt = () => void loadTaskPage().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 2000 });
-  else setTimeout(fetchIt, 0);
+  whenIdle(() => void loadTaskPage().catch(() => undefined), { afterPaint: true });
 }

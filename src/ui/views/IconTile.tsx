@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { assetUrl } from '@/ui/assets';
+import { inlinePicture } from '@/ui/inlinePictures';
+import { InlinePictureView } from '@/ui/TintedImage';
 import { scaleHeight, scaleWidth } from '@/ui/ScreenMetrics';
 
 export interface IconTileProps {
@@ -14,10 +16,16 @@ export interface IconTileProps {
 
 /** A rounded square with an icon centred in it, painted in one colour whatever the file's own colours. */
 export function IconTile({ iconImage, height = 36, width = 36, backgroundColor = AppColors.lightGreen, iconColor = AppColors.primary }: IconTileProps) {
-  // The icon is the file's shape used as a mask over the colour: an <img> cannot be recoloured.
+  const inline = inlinePicture(iconImage);
+  // Drawn inline in the colour where its screens carry the outline; else the file's shape is a mask over
+  // the colour: an <img> cannot be recoloured.
   return (
     <div aria-hidden style={tileStyle(width, height, backgroundColor)}>
-      <div data-icon={iconImage} style={iconStyle(iconImage, iconColor)} />
+      {inline ? (
+        <InlinePictureView data-icon={iconImage} picture={inline} width={scaleWidth(20)} height={scaleHeight(20)} color={iconColor} />
+      ) : (
+        <div data-icon={iconImage} style={iconStyle(iconImage, iconColor)} />
+      )}
     </div>
   );
 }

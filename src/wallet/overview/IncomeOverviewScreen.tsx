@@ -1,8 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { GENERIC_FAILURE_TEXT } from '@/backend/failureText';
 import { MemberBalance } from '@/backend/MemberBalance';
-import { LoadProfileEvent, ProfileController } from '@/account/ProfileController';
-import { useAppController } from '@/kit/AppControllers';
+import { LoadProfileEvent } from '@/account/ProfileController';
 import { useNavigator } from '@/kit/RouteContext';
 import { useControllerState } from '@/kit/useControllerState';
 import { AppColors } from '@/ui/AppColors';
@@ -23,6 +22,7 @@ import { WalletStatTile } from './WalletStatTile';
 import { WithdrawHistoryEntry } from './WithdrawHistoryEntry';
 import { loadWithdrawHistory, WithdrawHistoryList } from './WithdrawHistoryList';
 import type { WithdrawPayMethod } from '@/wallet/withdraw/WithdrawRequestScreen';
+import { useProfileController } from '@/account/accountControllers';
 
 export interface IncomeOverviewScreenProps {
   /** On the home tab the withdrawals list scrolls in a box of its own; on its route it is as long as its rows. */
@@ -49,7 +49,7 @@ export function IncomeOverviewScreen({ isHomeTab }: IncomeOverviewScreenProps) {
   const navigator = useNavigator();
   const balanceState = useControllerState(balanceController);
   const balance = balanceState.balance ?? NO_BALANCE;
-  const profileController = useAppController(ProfileController);
+  const profileController = useProfileController();
   const loadFirst = useLoadFirst();
   const opened = useRef(false);
   const withdrawOpen = useRef(false);

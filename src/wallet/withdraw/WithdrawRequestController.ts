@@ -1,6 +1,6 @@
 import type { AccountApi } from '@/backend/AccountApi';
-import { NO_CONNECTION_TEXT } from '@/backend/ApiHttpClient';
-import { isUnanswered } from '@/backend/ApiRequestExecution';
+import { NO_CONNECTION_TEXT } from '@/backend/requestFailures';
+import { isUnanswered } from '@/backend/requestFailures';
 import { failureText } from '@/backend/failureText';
 import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';

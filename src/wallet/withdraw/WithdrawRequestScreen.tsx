@@ -1,8 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { ProfileController } from '@/account/ProfileController';
 import { useAccountApi } from '@/backend/AppServices';
 import { SessionInfo } from '@/backend/SessionInfo';
-import { useAppController } from '@/kit/AppControllers';
 import type { Route } from '@/kit/Navigator';
 import { useNavigator, useRouteInfo } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
@@ -36,6 +34,7 @@ import { WithdrawMethodChip } from './WithdrawMethodChip';
 import { LoadMemberBalanceEvent, MemberBalanceStatus } from '@/wallet/MemberBalanceController';
 import { loadWithdrawHistory } from '@/wallet/overview/WithdrawHistoryList';
 import { useMemberBalanceController, useWithdrawalsController } from '@/wallet/walletControllers';
+import { useProfileController } from '@/account/accountControllers';
 import {
   SubmitWithdrawEvent,
   WithdrawPayType,
@@ -88,7 +87,7 @@ export function WithdrawRequestScreen({ payMethod, walletBalance: openedWith }: 
   const accountApi = useAccountApi();
   const checkController = useScreenController(() => new WithdrawCheckController(accountApi));
   const requestController = useScreenController(() => new WithdrawRequestController(accountApi));
-  const profile = useControllerState(useAppController(ProfileController)).profile;
+  const profile = useControllerState(useProfileController()).profile;
   const balanceController = useMemberBalanceController();
   const withdrawals = useWithdrawalsController();
   // The wallet as reloaded after a request whose answer was lost, else as the screen was opened with.
