@@ -210,6 +210,31 @@ test.describe('the login\'s code and home\'s, fetched once the member starts on 
     expect(await count(backend, 'SINTENCRYPT')).toBe(1);
   });
 
+  test('a form begun offline fetches nothing then, and logs in once the connection is back', async ({ page, backend, shot }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const found = laterChunks.exec(new URL(request.url()).pathname);
+      if (found) fetched.push(found[1]);
+    });
+    await openLogin(page);
+    await page.context().setOffline(true);
+    const finger = await Finger.on(page);
+    await finger.tap(page.getByRole('textbox', { name: 'Nhập số điện thoại' }));
+    await page.keyboard.type(DEMO_MEMBER.phone);
+    await page.getByLabel('Nhập mật khẩu').fill(DEMO_MEMBER.password);
+    await finger.tap(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
+    await expect(toast(page)).toHaveText(NO_CONNECTION);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(fetched).toEqual([]);
+    await shot('taps-login-offline');
+
+    await page.context().setOffline(false);
+    await expect(toast(page)).toHaveCount(0);
+    await finger.tap(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
+    await expect(page.getByRole('heading', { name: 'Trang chủ' })).toBeVisible();
+    expect(await count(backend, 'SINTENCRYPT')).toBe(1);
+  });
+
   test('with the request code unreachable, the tap says there is no connection and sends nothing', async ({ page, backend, shot }) => {
     await page.route(/\/assets\/RequestEnvelope-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
     await openLogin(page);

@@ -135,6 +135,18 @@ describe('getting the login ready', () => {
     expect([session.preparations, prefetch.mock.calls, session.logins.length]).toEqual([1, [['/home']], 1]);
   });
 
+  it('offline, waits for a sign of the member made with a connection: code asked for now could not come later', async () => {
+    setup();
+    const prefetch = vi.spyOn(rendered.navigator, 'prefetch');
+    await settle();
+    const onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    fireEvent.focusIn(nameField());
+    expect([session.preparations, prefetch.mock.calls]).toEqual([0, []]);
+    onLine.mockReturnValue(true);
+    fireEvent.keyDown(nameField(), { key: '0' });
+    expect([session.preparations, prefetch.mock.calls]).toEqual([1, [['/home']]]);
+  });
+
   it('readies them as soon as a remembered name is in the form, which may be sent with no typing', async () => {
     setup({ values: savedName(NAME), secrets: { hive_pwd: PASSWORD } });
     const prefetch = vi.spyOn(rendered.navigator, 'prefetch');

@@ -27,6 +27,7 @@ import type { Navigator } from '@/kit/Navigator';
 import { useNavigator } from '@/kit/RouteContext';
 import { useControllerListener } from '@/kit/useControllerListener';
 import { onceOnGlass } from '@/kit/whenIdle';
+import { canFetchCode } from '@/platform/CodeFetchError';
 import { platform } from '@/platform/Platform';
 import { LoadManaEvent, ManaController } from '@/tasks/ManaController';
 import { clearTextField } from './clearTextField';
@@ -153,9 +154,10 @@ export function LoginForm({ autoLogin }: LoginFormProps) {
 
   // Once the member starts on the form (or remembered credentials are there to send): what the login and
   // the home screen after it need is fetched and read then, not with the first screen, and not on the tap.
+  // Offline, that waits for the next sign of the member: code asked for now could not come later.
   const prepared = useRef(false);
   const prepare = () => {
-    if (prepared.current) return;
+    if (prepared.current || !canFetchCode()) return;
     prepared.current = true;
     navigator.prefetch('/home');
     sessionController.add(new PrepareLoginEvent());

@@ -7,9 +7,10 @@ const BASE = 'http://backend.test/api';
  * Fresh copies of the modules, so that the request code is fetched anew: its import fails while
  * `unreachable` says so. Requests are captured, not sent.
  */
-async function freshModules(unreachable: () => boolean) {
+async function freshModules(unreachable: () => boolean, fetches = { count: 0 }) {
   vi.resetModules();
   vi.doMock('./RequestEnvelope', async (importOriginal) => {
+    fetches.count += 1;
     if (unreachable()) throw new TypeError('Failed to fetch dynamically imported module');
     return importOriginal();
   });
@@ -27,6 +28,7 @@ async function freshModules(unreachable: () => boolean) {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.doUnmock('./RequestEnvelope');
   vi.resetModules();
 });
@@ -45,6 +47,19 @@ describe('EndpointCall and the request code it fetches', () => {
     offline = false;
     expect((await EndpointCall.plain('GENT', {})).errorCode).toBe('000000');
     expect(capture.requests.map((request) => request.url)).toEqual([`${BASE}/wallet/balance`]);
+  });
+
+  it('does not ask for the code while the device reports no connection, which would keep it from coming later', async () => {
+    const fetches = { count: 0 };
+    vi.stubGlobal('navigator', { onLine: false });
+    const { EndpointCall, capture } = await freshModules(() => false, fetches);
+    EndpointCall.prepare();
+    expect((await EndpointCall.plain('GENT', {})).errorCode).toBe('1998');
+    expect(fetches.count).toBe(0);
+
+    vi.stubGlobal('navigator', { onLine: true });
+    expect((await EndpointCall.plain('GENT', {})).errorCode).toBe('000000');
+    expect([fetches.count, capture.requests.length]).toEqual([1, 1]);
   });
 
   it('once the code is here, signs a request as it is made: a logout made right before the session ends carries it', async () => {

@@ -1,4 +1,5 @@
 import type { ApiHttpClient } from './ApiHttpClient';
+import { canFetchCode } from '@/platform/CodeFetchError';
 import { ApiResponse } from './ApiResponse';
 import { endpointPath, isTapWrite, type EndpointKey } from './EndpointKeys';
 import type { RequestEnvelopeCode } from './RequestEnvelope';
@@ -7,8 +8,12 @@ import { GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE, NO_CONNECTION_TEXT, TRANSPOR
 let loaded: RequestEnvelopeCode | undefined;
 let loading: Promise<RequestEnvelopeCode> | undefined;
 
-/** The request code, fetched once; a fetch that failed (offline) is tried again by the next call. */
+/**
+ * The request code, fetched once; a fetch that failed is tried again by the next call. While the device
+ * reports no connection it is not asked for, so that it can still come once the connection is back.
+ */
 function loadEnvelope(): Promise<RequestEnvelopeCode> {
+  if (!loading && !canFetchCode()) return Promise.reject(new Error('no connection to fetch the request code'));
   loading ??= import('./RequestEnvelope').then(
     ({ RequestEnvelope }) => (loaded = RequestEnvelope),
     (error: unknown) => {

@@ -14,6 +14,13 @@ import { useTodayIncomeController } from '@/tasks/taskControllers';
 import { framesShown } from '@/test/framesShown';
 import { HomeScreen } from './HomeScreen';
 
+// The reward hunt's code, unreachable while this says so.
+const unreachable = vi.hoisted(() => ({ hunt: false }));
+vi.mock('@/tasks/hunt/RewardHuntScreen', async (importOriginal) => {
+  if (unreachable.hunt) throw new TypeError('Failed to fetch dynamically imported module');
+  return importOriginal();
+});
+
 const profileJson = { UserName: '0912345678', FullName: 'Nguyễn Thị Thu Hà', Mobile: '0912345678', AvatarUrl: '' };
 
 function servicesWith(getProfile: () => Promise<ApiResponse>) {
@@ -45,6 +52,46 @@ beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
   SessionInfo.instance().member = new SessionUser({ fullName: 'Tên lúc đăng nhập', mobile: '0900000001', sessionId: 's' });
+});
+
+describe('a tab whose code cannot be fetched', () => {
+  // First in the file, before any other test has brought the reward hunt's code.
+  it('leaves home as it is, says so when chosen, and is fetched again when chosen again', async () => {
+    unreachable.hunt = true;
+    renderHome(() => new Promise(() => {}));
+    await framesShown();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('region', { name: 'Trang chủ' })).toBeVisible();
+    expect(document.querySelector('[data-toast]')).toBeNull();
+
+    const tabs = screen.getByRole('navigation', { name: 'Thanh điều hướng' });
+    await act(async () => fireEvent.click(within(tabs).getByRole('button', { name: 'Săn thưởng' })));
+    await waitFor(() => expect(document.querySelector('[data-toast]')).toHaveTextContent('Không có kết nối internet vui lòng thử lại sau!'));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    unreachable.hunt = false;
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Trang chủ' }));
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Săn thưởng' }));
+    expect(await within(screen.getByRole('region', { name: 'Săn thưởng' })).findByRole('heading', { name: 'Săn thưởng' })).toBeVisible();
+  });
+});
+
+describe('a tab chosen while the device reports no connection', () => {
+  it('is not asked for then, says so, and comes when chosen with a connection', async () => {
+    const onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    renderHome(() => new Promise(() => {}));
+    await framesShown();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const tabs = screen.getByRole('navigation', { name: 'Thanh điều hướng' });
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Thành tích' }));
+    expect(document.querySelector('[data-toast]')).toHaveTextContent('Không có kết nối internet vui lòng thử lại sau!');
+    expect(document.querySelector('section[aria-label="Thành tích"]')!.childElementCount).toBe(0);
+
+    onLine.mockReturnValue(true);
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Trang chủ' }));
+    fireEvent.click(within(tabs).getByRole('button', { name: 'Thành tích' }));
+    await waitFor(() => expect(document.querySelector('section[aria-label="Thành tích"]')!.childElementCount).toBeGreaterThan(0));
+  });
 });
 
 describe('home tab and drawer', () => {
@@ -122,6 +169,8 @@ describe('home tab and drawer', () => {
     fireEvent.click(within(tabs).getByRole('button', { name: 'Hướng dẫn' }));
     const guideTab = screen.getByRole('region', { name: 'Hướng dẫn' });
     expect(await within(guideTab).findByRole('heading', { name: 'Hướng dẫn' })).toBeVisible();
+    // The view is made as the tab's screen mounts, right after its heading is drawn.
+    await waitFor(() => expect(fake.webViews.live).toHaveLength(1));
     const [view] = fake.webViews.live;
     expect(view.address).toBe('https://zelu.vn/huong-dan');
 

@@ -1,4 +1,6 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { NO_CONNECTION_TEXT } from '@/backend/requestFailures';
+import { canFetchCode } from '@/platform/CodeFetchError';
 import { whenIdle } from '@/kit/whenIdle';
 import { AppColors } from '@/ui/AppColors';
 import { AppTextStyles } from '@/ui/AppTextStyles';
@@ -7,6 +9,7 @@ import { scaledStyles } from '@/ui/scaledStyles';
 import { Screen } from '@/ui/Screen';
 import { ScreenMetrics, scaleHeight } from '@/ui/ScreenMetrics';
 import { TintedImage } from '@/ui/TintedImage';
+import { showToast } from '@/ui/Toast';
 import { HomeTabScreen } from './HomeTabScreen';
 import './homePictures';
 import { TaskHubScreen } from '@/tasks/hub/TaskHubScreen';
@@ -27,9 +30,48 @@ export const HOME_TABS: readonly BottomTabItem[] = [
 // The reward hunt, guide and achievements tabs come in chunks of their own, fetched and built once the home
 // tab is on the screen and the page is idle (or at once when chosen before): the login screen prefetches
 // the home screen, and their code and first build would weigh on that first frame for nothing.
-const RewardHuntTab = lazy(() => import('@/tasks/hunt/RewardHuntScreen').then(({ RewardHuntScreen }) => ({ default: RewardHuntScreen })));
-const GuideTab = lazy(() => import('@/community/web/GuideWebScreen').then(({ GuideWebScreen }) => ({ default: GuideWebScreen })));
-const AchievementTab = lazy(() => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => ({ default: () => <AchievementScreen isHomeTab /> })));
+const OTHER_TABS: Readonly<Record<number, () => Promise<ComponentType>>> = {
+  1: () => import('@/tasks/hunt/RewardHuntScreen').then(({ RewardHuntScreen }) => RewardHuntScreen),
+  2: () => import('@/community/web/GuideWebScreen').then(({ GuideWebScreen }) => GuideWebScreen),
+  3: () => import('@/wallet/overview/AchievementScreen').then(({ AchievementScreen }) => () => <AchievementScreen isHomeTab />),
+};
+
+/**
+ * The other tabs' screens as their code arrives. Code that cannot be fetched (the connection went after
+ * home came) leaves its tab empty, and home as it is: a tab the member chose says so and is fetched again
+ * when chosen again. While the device reports no connection the code is not asked for at all, or it
+ * could not come later either.
+ */
+function useOtherTabs(): { views: Readonly<Record<number, ComponentType>>; load: (index: number, chosen: boolean) => void } {
+  const [views, setViews] = useState<Readonly<Record<number, ComponentType>>>({});
+  const asked = useRef(new Set<number>());
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const load = useCallback((index: number, chosen: boolean) => {
+    const fetchView = OTHER_TABS[index];
+    if (!fetchView || asked.current.has(index)) return;
+    if (!canFetchCode()) {
+      if (chosen) showToast(NO_CONNECTION_TEXT);
+      return;
+    }
+    asked.current.add(index);
+    fetchView().then(
+      (view) => {
+        if (live.current) setViews((shown) => ({ ...shown, [index]: view }));
+      },
+      () => {
+        asked.current.delete(index);
+        if (chosen && live.current) showToast(NO_CONNECTION_TEXT);
+      },
+    );
+  }, []);
+  return { views, load };
+}
 
 /**
  * "/home": four tabs over a fixed bottom bar. The home tab is built with the screen, the other three
@@ -37,40 +79,33 @@ const AchievementTab = lazy(() => import('@/wallet/overview/AchievementScreen').
  */
 export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [othersBuilt, setOthersBuilt] = useState(false);
-  useEffect(() => whenIdle(() => setOthersBuilt(true), { afterPaint: true }), []);
-  const screens: ReactNode[] = [
-    <HomeTabScreen key="home" body={<TaskHubScreen />} />,
-    <Suspense key="rewardHunt" fallback={null}>
-      <RewardHuntTab />
-    </Suspense>,
-    <Suspense key="guide" fallback={null}>
-      <GuideTab />
-    </Suspense>,
-    <Suspense key="achievement" fallback={null}>
-      <AchievementTab />
-    </Suspense>,
-  ];
+  const { views, load } = useOtherTabs();
+  useEffect(() => whenIdle(() => Object.keys(OTHER_TABS).forEach((index) => load(Number(index), false)), { afterPaint: true }), [load]);
 
   const selectTab = (index: number) => {
     if (index === currentIndex) return;
     setCurrentIndex(index);
-    // A tab once built stays built, hidden or not.
-    setOthersBuilt(true);
+    load(index, true);
+  };
+
+  const screen = (index: number): ReactNode => {
+    if (index === 0) return <HomeTabScreen body={<TaskHubScreen />} />;
+    const View = views[index];
+    return View ? <View /> : null;
   };
 
   const s = styles();
   return (
     <Screen dismissKeyboardOnTap={false}>
       <div style={s.tabs}>
-        {screens.map((screen, index) => (
+        {HOME_TABS.map((tab, index) => (
           <section
-            key={HOME_TABS[index].label}
-            aria-label={HOME_TABS[index].label}
+            key={tab.label}
+            aria-label={tab.label}
             hidden={index !== currentIndex}
             style={index === currentIndex ? s.shownTab : s.hiddenTab}
           >
-            {index === 0 || othersBuilt ? screen : null}
+            {screen(index)}
           </section>
         ))}
       </div>

@@ -15,3 +15,12 @@ export function fetchCode<T>(what: string, load: () => Promise<T>): Promise<T> {
     throw new CodeFetchError(what, cause);
   });
 }
+
+/**
+ * Whether code may be fetched now. The browser keeps a module that failed to fetch as failed for the
+ * rest of the page's life, so code asked for while the device reports no connection could never come:
+ * callers that can wait (a prefetch, a request that would fail anyway) do not ask for it then.
+ */
+export function canFetchCode(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}

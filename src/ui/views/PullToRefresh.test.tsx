@@ -8,6 +8,9 @@ function setScrollTop(box: HTMLElement, scrollTop: number) {
   Object.defineProperty(box, 'scrollTop', { configurable: true, value: scrollTop });
 }
 
+/** The frame that shows the box, drawn, and what waits for it run (the timers are the test's). */
+const frameDrawn = () => act(() => vi.advanceTimersByTime(600));
+
 function renderPull(holdMs?: number) {
   const onRefresh = vi.fn();
   render(
@@ -93,6 +96,11 @@ describe('PullToRefresh', () => {
     const box = screen.getByTestId('pull-to-refresh');
     Object.defineProperties(page, { scrollHeight: { value: 2000 }, clientHeight: { value: 800 } });
     expect(box.style.overscrollBehavior).toBe('');
+    // The page around is found once the box's first frame is drawn.
+    setScrollTop(page, 300);
+    fireEvent.scroll(page);
+    expect(box.style.touchAction).toBe('pan-down');
+    frameDrawn();
 
     setScrollTop(page, 300);
     fireEvent.scroll(page);
@@ -122,6 +130,7 @@ describe('PullToRefresh', () => {
   it('clears its timer when taken off the screen during the spinner', () => {
     const onRefresh = vi.fn();
     const { unmount } = render(<PullToRefresh onRefresh={onRefresh} />);
+    frameDrawn();
     drag(screen.getByTestId('pull-to-refresh'), { dy: 100 });
     expect(vi.getTimerCount()).toBe(1);
     unmount();

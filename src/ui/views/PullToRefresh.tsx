@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type UIEvent } from 'react';
 import { AppColors } from '@/ui/AppColors';
 import { scaledStyles } from '@/ui/scaledStyles';
 import { scaleHeight } from '@/ui/ScreenMetrics';
 import { CircularSpinner } from './CircularSpinner';
 import { dragAxis } from './dragAxis';
 import './views.css';
+import { onceOnGlass } from '@/kit/whenIdle';
 
 /** Design pixels the pointer must travel down from the top before a release refreshes. */
 export const PULL_TRIGGER_DISTANCE = 40;
@@ -70,15 +71,21 @@ export function PullToRefresh({ onRefresh, onScroll, holdMs = REFRESH_INDICATOR_
 
   // The boxes around can scroll this one away from the top of the page without it scrolling itself; the
   // touch action must be right before the next finger lands, so it follows their scrolling as it happens.
-  useLayoutEffect(() => {
+  // They are found, and the box's place read, once the frame that shows it is drawn: read while the page
+  // is being built, styles and layout would be worked out an extra time for it (a whole screen of lists
+  // at once on a slow phone). Until then the box is at its top, as it starts.
+  useEffect(() => {
     const own = box.current;
     if (!own) return undefined;
     const update = () => setAtTop(!scrolledDown(own));
     const around: Element[] = [];
-    for (let element = own.parentElement; element !== null; element = element.parentElement) if (isScroller(element)) around.push(element);
-    for (const element of around) element.addEventListener('scroll', update, { passive: true });
-    update();
+    const cancel = onceOnGlass(() => {
+      for (let element = own.parentElement; element !== null; element = element.parentElement) if (isScroller(element)) around.push(element);
+      for (const element of around) element.addEventListener('scroll', update, { passive: true });
+      update();
+    });
     return () => {
+      cancel();
       for (const element of around) element.removeEventListener('scroll', update);
     };
   }, []);
