@@ -4,8 +4,8 @@
 import { useEffect } from 'react';
 import { ChangePasswordScreen } from '../../src/account/ChangePasswordScreen';
 import { openProfileEdit } from '../../src/account/profileEdit/openProfileEdit';
-import { LoadProfileEvent, ProfileController } from '../../src/account/ProfileController';
-import { useAppController } from '../../src/kit/AppControllers';
+import { useProfileController } from '../../src/account/accountControllers';
+import { LoadProfileEvent, type ProfileController } from '../../src/account/ProfileController';
 import type { Navigator } from '../../src/kit/Navigator';
 import { useNavigator } from '../../src/kit/RouteContext';
 import { pickDate } from '../../src/ui/DatePickerDialog';
@@ -45,7 +45,7 @@ declare global {
 
 function useFormsProbe() {
   const navigator = useNavigator();
-  const profiles = useAppController(ProfileController);
+  const profiles = useProfileController();
   useEffect(() => {
     window.formsProbe = makeProbe(navigator, profiles);
   }, [navigator, profiles]);
