@@ -187,14 +187,30 @@ test.describe('offline before a screen\'s code was ever fetched', () => {
 });
 
 test.describe('the login\'s code and home\'s, fetched once the member starts on the form', () => {
-  const laterChunks = /\/assets\/(HomeScreen|RequestEnvelope)-[\w-]+\.js$/;
+  /** A finger fills the form and taps "ĐĂNG NHẬP", which says there is no connection and leaves no dialog. */
+  async function loginTappedWithNoConnection(page: Page): Promise<Finger> {
+    const finger = await Finger.on(page);
+    await finger.tap(page.getByRole('textbox', { name: 'Nhập số điện thoại' }));
+    await page.keyboard.type(DEMO_MEMBER.phone);
+    await page.getByLabel('Nhập mật khẩu').fill(DEMO_MEMBER.password);
+    await finger.tap(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
+    await expect(toast(page)).toHaveText(NO_CONNECTION);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    return finger;
+  }
 
-  test('the first screen fetches neither; a finger on the form fetches both before the tap', async ({ page, backend, shot }) => {
+  /** The names of home's and the request code's chunks as the page asks for them. */
+  function chunksFetched(page: Page): string[] {
     const fetched: string[] = [];
     page.on('request', (request) => {
-      const found = laterChunks.exec(new URL(request.url()).pathname);
+      const found = /\/assets\/(HomeScreen|RequestEnvelope)-[\w-]+\.js$/.exec(new URL(request.url()).pathname);
       if (found) fetched.push(found[1]);
     });
+    return fetched;
+  }
+
+  test('the first screen fetches neither; a finger on the form fetches both before the tap', async ({ page, backend, shot }) => {
+    const fetched = chunksFetched(page);
     await openLogin(page);
     await page.waitForLoadState('networkidle');
     expect(fetched).toEqual([]);
@@ -211,20 +227,10 @@ test.describe('the login\'s code and home\'s, fetched once the member starts on 
   });
 
   test('a form begun offline fetches nothing then, and logs in once the connection is back', async ({ page, backend, shot }) => {
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      const found = laterChunks.exec(new URL(request.url()).pathname);
-      if (found) fetched.push(found[1]);
-    });
+    const fetched = chunksFetched(page);
     await openLogin(page);
     await page.context().setOffline(true);
-    const finger = await Finger.on(page);
-    await finger.tap(page.getByRole('textbox', { name: 'Nhập số điện thoại' }));
-    await page.keyboard.type(DEMO_MEMBER.phone);
-    await page.getByLabel('Nhập mật khẩu').fill(DEMO_MEMBER.password);
-    await finger.tap(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
-    await expect(toast(page)).toHaveText(NO_CONNECTION);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const finger = await loginTappedWithNoConnection(page);
     expect(fetched).toEqual([]);
     await shot('taps-login-offline');
 
@@ -238,13 +244,7 @@ test.describe('the login\'s code and home\'s, fetched once the member starts on 
   test('with the request code unreachable, the tap says there is no connection and sends nothing', async ({ page, backend, shot }) => {
     await page.route(/\/assets\/RequestEnvelope-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
     await openLogin(page);
-    const finger = await Finger.on(page);
-    await finger.tap(page.getByRole('textbox', { name: 'Nhập số điện thoại' }));
-    await page.keyboard.type(DEMO_MEMBER.phone);
-    await page.getByLabel('Nhập mật khẩu').fill(DEMO_MEMBER.password);
-    await finger.tap(page.getByRole('button', { name: 'ĐĂNG NHẬP' }));
-    await expect(toast(page)).toHaveText(NO_CONNECTION);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await loginTappedWithNoConnection(page);
     await expect(page.getByRole('button', { name: 'ĐĂNG NHẬP' })).toBeVisible();
     await shot('taps-login-no-request-code');
     expect(await count(backend, 'SINTENCRYPT')).toBe(0);
