@@ -5,10 +5,8 @@ import { ApiResponse } from './ApiResponse';
 import { encodeMultipart } from './MultipartBody';
 import { TransportFailure } from './TransportFailure';
 import { TransportResponse } from './TransportResponse';
-
 import { NO_CONNECTION_TEXT, TRANSPORT_FAILURE_STATUS } from './requestFailures';
 
-export { NO_CONNECTION_TEXT, TRANSPORT_FAILURE_STATUS } from './requestFailures';
 const DEFAULT_TIMEOUT_MS = 25000;
 
 const FAILURE_TEXTS = {

@@ -1,10 +1,7 @@
 import { ApiResponse } from './ApiResponse';
 import { ApiResult } from './ApiResult';
-import type { TransportResponse } from './TransportResponse';
-
 import { GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE } from './requestFailures';
-
-export { GENERIC_ERROR_CODE, GENERIC_ERROR_MESSAGE, isUnanswered } from './requestFailures';
+import type { TransportResponse } from './TransportResponse';
 
 /**
  * Runs one request to an answer. `execute` never rejects: controllers only test codes, so every

@@ -2,7 +2,7 @@ import { SequentialController } from '@/kit/SequentialController';
 import { ValueObject } from '@/kit/ValueObject';
 import { recordStates } from '@/test/recordStates';
 import { ApiResponse } from './ApiResponse';
-import { GENERIC_ERROR_MESSAGE } from './ApiRequestExecution';
+import { GENERIC_ERROR_MESSAGE } from './requestFailures';
 import { ListLoadEvent, ListState, ListStatus, PAGE_SIZE, PagedList, loadPage } from './PagedList';
 
 class Row extends ValueObject {

@@ -1,6 +1,6 @@
 import { AccountApi } from '@/backend/AccountApi';
 import { ApiHttpClientModule } from '@/backend/ApiHttpClient';
-import { GENERIC_ERROR_MESSAGE } from '@/backend/ApiRequestExecution';
+import { GENERIC_ERROR_MESSAGE } from '@/backend/requestFailures';
 import { ApiResponse } from '@/backend/ApiResponse';
 import { BackendClock } from '@/backend/BackendClock';
 import { LeaderboardEntry } from '@/backend/LeaderboardEntry';
